@@ -1,0 +1,11 @@
+// The configuration record `__qvCfg` the app injects before the modules. A flag is on unless it is
+// false (each area says its exceptions); a number falls back to the module's default.
+import type { CoreCfg } from './core';
+import type { InjectCfg } from './inject';
+import type { ModalCfg } from './modal';
+import type { ControlsCfg } from './controls';
+import type { ChatCfg } from './chat';
+import type { FlowCfg } from './flow';
+import type { GfxCfg } from './gfx';
+
+export interface QvCfg extends CoreCfg, InjectCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg {}

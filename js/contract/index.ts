@@ -1,0 +1,19 @@
+// Everything the page and the app say to each other.
+export * from './bridge';
+export * from './config';
+export * from './core';
+export * from './inject';
+export * from './modal';
+export * from './controls';
+export * from './chat';
+export * from './flow';
+export * from './gfx';
+import type { Bridge } from './bridge';
+import type { QvCfg } from './config';
+
+declare global {
+  interface Window {
+    SarnelBridge?: Bridge;
+    __qvCfg?: QvCfg;
+  }
+}

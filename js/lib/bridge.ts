@@ -1,0 +1,26 @@
+import type { Bridge, BridgeMethod } from '../contract/bridge';
+
+/**
+ * Guarded call on the app's bridge. Passes exactly the arguments given (the app's methods refuse
+ * any other count), does nothing when the bridge or the method is missing, and swallows failures.
+ */
+export function call<K extends BridgeMethod>(name: K, ...args: Parameters<Bridge[K]>): void {
+  try {
+    const b = window.SarnelBridge as Partial<Bridge> | undefined;
+    const f = b && b[name];
+    if (typeof f !== 'function') return;
+    (f as (...a: unknown[]) => unknown).apply(b, args);
+  } catch (_) {
+    /* the app's failure is not the page's */
+  }
+}
+
+/** True when the bridge exposes the method. */
+export function has(name: BridgeMethod): boolean {
+  try {
+    const b = window.SarnelBridge as Partial<Bridge> | undefined;
+    return !!b && typeof b[name] === 'function';
+  } catch (_) {
+    return false;
+  }
+}

@@ -1,0 +1,41 @@
+// What the stand-in app exposes to the tests and the demo (never to the modules).
+import type { QvCfg } from '../../js/contract/config';
+
+export interface StandinCall {
+  m: string;
+  a: unknown[];
+  t: number;
+}
+
+export interface StandinSetup {
+  hook?: boolean;
+  generation?: 'current' | 'earlier';
+  only?: string[];
+  skip?: string[];
+  cfg?: QvCfg;
+  gfxCfg?: Record<string, unknown>;
+  lite?: boolean;
+  css?: Record<string, string>;
+  bridge?: boolean;
+  game?: Record<string, unknown>;
+}
+
+export interface StandinApi {
+  setup: StandinSetup;
+  calls: StandinCall[];
+  /** Calls refused for a wrong argument count. */
+  bad: StandinCall[];
+  of(m: string): unknown[][];
+  clear(): void;
+  onCall(fn: (c: StandinCall) => void): void;
+  boot(): void;
+  storedCss(): Record<string, string>;
+}
+
+declare global {
+  interface Window {
+    __standinSetup?: StandinSetup;
+    __standinFinished?: string[];
+    __standin?: StandinApi;
+  }
+}

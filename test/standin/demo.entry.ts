@@ -1,0 +1,56 @@
+// The demo frame: the stand-in game page in a phone-sized frame, all modules injected by the
+// stand-in app, and a side panel listing the bridge calls as they happen.
+import type { StandinCall } from './api';
+import { gameUrl } from './url';
+
+const PORTRAIT = { w: 412, h: 915 };
+const frame = document.getElementById('game') as HTMLIFrameElement;
+const log = document.getElementById('log')!;
+const count = document.getElementById('count')!;
+let landscape = new URLSearchParams(location.search).get('o') === 'landscape';
+let n = 0;
+
+function size(): void {
+  const w = landscape ? PORTRAIT.h : PORTRAIT.w;
+  const h = landscape ? PORTRAIT.w : PORTRAIT.h;
+  frame.width = String(w);
+  frame.height = String(h);
+}
+
+function load(): void {
+  size();
+  frame.src = gameUrl({ cfg: {}, game: { demo: true } });
+}
+
+function show(c: StandinCall): void {
+  n++;
+  count.textContent = n + ' calls';
+  const row = document.createElement('div');
+  const name = document.createElement('b');
+  name.textContent = c.m;
+  row.appendChild(name);
+  const text = c.a.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' | ');
+  row.appendChild(document.createTextNode(' ' + (text.length > 400 ? text.slice(0, 400) + '…' : text)));
+  log.prepend(row);
+  while (log.childNodes.length > 300) log.lastChild!.remove();
+  for (const h of handlers) h(c);
+}
+
+/** Other parts of the demo (the native buttons) listen to the same calls. */
+export const handlers: Array<(c: StandinCall) => void> = [];
+
+window.addEventListener('message', (e) => {
+  const c = e.data && (e.data as { standinCall?: StandinCall }).standinCall;
+  if (c && e.source === frame.contentWindow) show(c);
+});
+document.getElementById('rotate')!.onclick = () => {
+  landscape = !landscape;
+  load();
+};
+document.getElementById('reload')!.onclick = () => frame.contentWindow?.location.reload();
+document.getElementById('clear')!.onclick = () => {
+  log.textContent = '';
+  n = 0;
+  count.textContent = '';
+};
+load();

@@ -1,0 +1,12 @@
+// The module list, shared by the build, the stand-in app's server and the tests.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = join(ROOT, 'dist');
+export const STANDIN_OUT = join(ROOT, '.build', 'standin');
+
+export function loadModules() {
+  return JSON.parse(readFileSync(join(ROOT, 'modules.json'), 'utf8')).modules;
+}

@@ -1,0 +1,28 @@
+// Headless screenshots of the demo, portrait and landscape, into shots/.
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { ROOT } from './modules.mjs';
+import { startServer } from './serve.mjs';
+
+const exe = process.env.CHROMIUM || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+const server = await startServer(0);
+const base = `http://127.0.0.1:${server.address().port}`;
+const out = join(ROOT, 'shots');
+mkdirSync(out, { recursive: true });
+const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+try {
+  for (const o of ['portrait', 'landscape']) {
+    const page = await browser.newPage({ viewport: { width: 1500, height: 960 } });
+    await page.goto(`${base}/demo?o=${o}`);
+    await page.waitForTimeout(2500);
+    const file = join(out, `demo-${o}.png`);
+    await page.screenshot({ path: file });
+    console.log('shot:', file);
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
