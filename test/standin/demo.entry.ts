@@ -2,6 +2,8 @@
 // stand-in app, and a side panel listing the bridge calls as they happen.
 import type { StandinCall } from './api';
 import { gameUrl } from './url';
+import { mountNative } from './demo/native';
+import { mountNativeJoystick } from './demo/joystick';
 
 const PORTRAIT = { w: 412, h: 915 };
 const frame = document.getElementById('game') as HTMLIFrameElement;
@@ -54,3 +56,6 @@ document.getElementById('clear')!.onclick = () => {
   count.textContent = '';
 };
 load();
+const layer = document.getElementById('native')!;
+mountNative(layer, frame);
+mountNativeJoystick(layer, frame);

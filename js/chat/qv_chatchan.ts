@@ -1,0 +1,2 @@
+// qv_chatchan: being built.
+export {};

@@ -1,0 +1,2 @@
+// qv_inject: being built.
+export {};

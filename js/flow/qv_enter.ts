@@ -1,0 +1,2 @@
+// qv_enter: being built.
+export {};

@@ -1,0 +1,2 @@
+// qv_signin: being built.
+export {};

@@ -1,0 +1,2 @@
+// qv_controls: being built.
+export {};

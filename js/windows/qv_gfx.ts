@@ -1,0 +1,2 @@
+// qv_gfx: being built.
+export {};

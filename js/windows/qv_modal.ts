@@ -1,0 +1,2 @@
+// qv_modal: being built.
+export {};

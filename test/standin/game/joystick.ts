@@ -1,0 +1,2 @@
+// Stand-in game page: joystick. (Grown by the work that needs it.)
+export function mountJoystick(_app: HTMLElement): void {}
