@@ -32,7 +32,9 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     hasTouch: true,
-    isMobile: true,
+    // The app's web view lays out at the device width from the first script on (no wide layout
+    // viewport waiting for the page's viewport tag), which desktop emulation with touch models.
+    isMobile: false,
     deviceScaleFactor: 2,
     launchOptions: {
       executablePath: chromium(),

@@ -1,7 +1,7 @@
 // Builds every module into one self-contained, immediately-run script under dist/, writes
 // dist/manifest.json, and builds the stand-in app and page scripts used by the demo and tests.
 import { build } from 'esbuild';
-import { mkdirSync, writeFileSync, rmSync, readdirSync, existsSync } from 'node:fs';
+import { mkdirSync, writeFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, DIST, STANDIN_OUT, loadModules } from './modules.mjs';
 
@@ -9,7 +9,6 @@ import { ROOT, DIST, STANDIN_OUT, loadModules } from './modules.mjs';
 export const TARGET = 'chrome80';
 
 const modules = loadModules();
-rmSync(DIST, { recursive: true, force: true });
 mkdirSync(DIST, { recursive: true });
 
 const common = {

@@ -4,8 +4,9 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const DIST = join(ROOT, 'dist');
-export const STANDIN_OUT = join(ROOT, '.build', 'standin');
+// QV_DIST / QV_BUILD let several builds (and servers) run side by side on one machine.
+export const DIST = process.env.QV_DIST || join(ROOT, 'dist');
+export const STANDIN_OUT = process.env.QV_BUILD || join(ROOT, '.build', 'standin');
 
 export function loadModules() {
   return JSON.parse(readFileSync(join(ROOT, 'modules.json'), 'utf8')).modules;

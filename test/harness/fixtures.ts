@@ -13,6 +13,11 @@ export interface Game {
   page: Page;
   /** Loads the stand-in game page with this setup (modules, configuration, style map...). */
   open(setup?: StandinSetup, opts?: { clock?: boolean; waitUntil?: 'load' | 'domcontentloaded' | 'commit' }): Promise<void>;
+  /**
+   * Adds a script that runs before anything of the page (after the fake clock is installed, so a
+   * stand-in it installs, such as a frame source, is the one the page sees).
+   */
+  init<A>(fn: (arg: A) => void, arg?: A): Promise<void>;
   /** Advances the fake clock, firing timers and animation frames on the way. */
   run(ms: number): Promise<void>;
   /** Bridge calls recorded by the stand-in app, as argument lists, for one method. */
@@ -27,14 +32,20 @@ export interface Game {
 export const test = base.extend<{ game: Game }>({
   game: async ({ page }, use) => {
     let clockOn = false;
+    const clock = async () => {
+      if (clockOn) return;
+      await page.clock.install({ time: T0 });
+      await page.clock.pauseAt(T0 + 1000);
+      clockOn = true;
+    };
     const game: Game = {
       page,
+      async init(fn, arg) {
+        await clock();
+        await page.addInitScript(fn as (a: unknown) => void, arg);
+      },
       async open(setup = {}, opts = {}) {
-        if (opts.clock !== false && !clockOn) {
-          await page.clock.install({ time: T0 });
-          await page.clock.pauseAt(T0 + 1000);
-          clockOn = true;
-        }
+        if (opts.clock !== false) await clock();
         await page.goto(gameUrl(setup), { waitUntil: opts.waitUntil || 'load' });
       },
       async run(ms) {

@@ -16,6 +16,8 @@ export interface StandinSetup {
   gfxCfg?: Record<string, unknown>;
   lite?: boolean;
   css?: Record<string, string>;
+  /** false: the stand-in app does not call __qvCssBoot (tests call it themselves). */
+  boot?: boolean;
   bridge?: boolean;
   game?: Record<string, unknown>;
 }

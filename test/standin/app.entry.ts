@@ -76,6 +76,7 @@ const api: StandinApi = {
     listeners.push(fn);
   },
   boot() {
+    if (setup.boot === false) return;
     const map = setup.css || storedCss();
     if (typeof window.__qvCssBoot === 'function') window.__qvCssBoot(map, !!setup.lite);
   },
