@@ -14,7 +14,7 @@ mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 try {
   for (const o of ['portrait', 'landscape']) {
-    const page = await browser.newPage({ viewport: { width: 1500, height: 960 } });
+    const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });
     await page.goto(`${base}/demo?o=${o}`);
     await page.waitForTimeout(2500);
     const file = join(out, `demo-${o}.png`);
