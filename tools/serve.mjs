@@ -67,6 +67,11 @@ export function startServer(port = 0, host = '127.0.0.1') {
         res.writeHead(Number(m[1]), { 'content-type': 'text/plain', 'access-control-allow-origin': '*' });
         return res.end('status ' + m[1]);
       }
+      // The game's sign-in calls: the reply is the JSON text in `r` (tests choose what it carries).
+      if (/^\/rpc\/\w+$/.test(path)) {
+        res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+        return res.end(url.searchParams.get('r') || '{}');
+      }
       if (path === '/echo') {
         res.writeHead(200, { 'content-type': 'application/json' });
         return res.end(JSON.stringify({ ok: true }));

@@ -63,9 +63,56 @@ export interface QvPage {
   jinfo(): StickInfo | null;
 }
 
+/** Place of a slot relative to the ATK slot (centre offset to 0.1 px, whole-px width). */
+export interface SlotGeo {
+  dx: number;
+  dy: number;
+  w: number;
+}
+
+/** What the state poll reads of the hotkey module's page object. */
+export interface QvHotkeysRead {
+  snapshot(): unknown[];
+  geo(el: Element): SlotGeo | null | undefined;
+  dump(): string;
+}
+
+/** One slot of member `b` of the state record. */
+export interface SlotRec {
+  cd: string;
+  cool: 0 | 1;
+  lk: string;
+  on: 0 | 1;
+  talk: 0 | 1;
+  nm: string;
+  n: string;
+  ic: string;
+  sp: string;
+  gl: string;
+  dx?: number;
+  dy?: number;
+  w?: number;
+}
+
+/** The state record sent with onState, members in the order the app reads them. */
+export interface StateRec {
+  vis: boolean;
+  jz: 0 | 1;
+  menu: 0 | 1;
+  ev: 0 | 1;
+  vw: number;
+  vh: number;
+  pass: number[][];
+  b: { atk?: SlotRec | null; tgt?: SlotRec | Partial<SlotGeo> | null };
+  hk: unknown[] | null;
+}
+
 declare global {
   interface Window {
     __qv?: QvPage;
     SarnelApp?: boolean;
+    /** Set by the bridge's first run on a page, before anything else it does. */
+    __qvInjRun?: boolean;
+    __qvHK?: QvHotkeysRead;
   }
 }

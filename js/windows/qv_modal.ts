@@ -1,2 +1,81 @@
-// qv_modal: being built.
-export {};
+// qv_modal: finds the open game window and marks it (data-qvm="win", root data-qvm-open) for the
+// other modules. Detection only: it changes nothing of the window's look, adds no style rules,
+// no backdrop and no tap-outside-to-close.
+import type { QvModal } from '../contract/modal';
+import { readCfg } from '../lib/cfg';
+import { makeDebug } from '../lib/debug';
+import { guard, makeOops, type Oops } from '../lib/report';
+import { every } from '../lib/timers';
+import { PERIOD_MS, REPORTS, SEL } from './modal/consts';
+import { makeDetector } from './modal/detect';
+
+const TAG = 'MODAL';
+/** Observed attributes: the ways the game shows and hides its windows. */
+const WATCH = ['class', 'style', 'hidden', 'open', 'aria-hidden'];
+
+/**
+ * The app's extra selector group. Anything but a valid selector text is dropped once with a
+ * report, so that a bad setting cannot blind the built-in selectors.
+ */
+function extraSel(raw: unknown, oops: Oops): string {
+  if (!raw) return '';
+  if (typeof raw !== 'string') {
+    oops('modalSel', new TypeError('modalSel is not text but ' + typeof raw + '; ignored'));
+    return '';
+  }
+  try {
+    const all = SEL + ', ' + raw;
+    document.createDocumentFragment().querySelector(all);
+    document.documentElement.matches(all);
+  } catch (e) {
+    oops('modalSel', e);
+    return '';
+  }
+  return raw;
+}
+
+function start(): void {
+  if (window.__qvModal) return;
+  const cfg = readCfg();
+  if (cfg.modalWin === false) return;
+
+  const oops = makeOops('modal', REPORTS);
+  const debug = makeDebug(TAG);
+  const extra = extraSel((cfg as { modalSel?: unknown }).modalSel, oops);
+  const sel = extra ? SEL + ', ' + extra : SEL;
+  const det = makeDetector(sel, oops, debug);
+
+  const api: QvModal = {
+    list: () => det.list(),
+    dump() {
+      const l = det.list();
+      debug('dump: open=' + det.count() + ' ' + l.join(' ; '));
+      return l;
+    },
+    scan: () => det.scan(),
+    get open() {
+      return det.count() > 0;
+    },
+  };
+  window.__qvModal = api;
+
+  try {
+    const mo = new MutationObserver(guard(oops, 'observe', (recs: MutationRecord[]) => det.changed(recs)));
+    mo.observe(document.body || document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: WATCH });
+  } catch (e) {
+    oops('observe', e);
+  }
+  const onResize = guard(oops, 'scan', () => det.kick());
+  window.addEventListener('resize', onResize);
+  window.addEventListener('orientationchange', onResize);
+  every(() => det.scan(), PERIOD_MS, true);
+
+  det.scan();
+  debug('ready (detection only): sel=' + sel);
+}
+
+try {
+  start();
+} catch (_) {
+  /* a failed start leaves the game as it was */
+}

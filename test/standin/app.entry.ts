@@ -4,6 +4,7 @@
 // keeps the style cache for the next load of this tab, and injects the page-finished modules.
 import { BRIDGE_ARITY, type BridgeMethod } from '../../js/contract/bridge';
 import type { StandinApi, StandinCall, StandinSetup } from './api';
+import type { GfxRecord } from '../../js/contract/gfx';
 
 const CSS_STORE = 'standin.css';
 
@@ -59,7 +60,7 @@ function makeBridge(): Record<string, (...a: unknown[]) => void> {
 
 if (setup.bridge !== false) (window as unknown as { SarnelBridge: unknown }).SarnelBridge = makeBridge();
 window.__qvCfg = setup.cfg || {};
-if (setup.gfxCfg) (window as unknown as { __qvGfxCfg: unknown }).__qvGfxCfg = setup.gfxCfg;
+if (setup.gfxCfg) window.__qvGfxCfg = setup.gfxCfg as GfxRecord;
 
 const api: StandinApi = {
   setup,

@@ -4,6 +4,7 @@ import type { StandinCall } from './api';
 import { gameUrl } from './url';
 import { mountNative } from './demo/native';
 import { mountNativeJoystick } from './demo/joystick';
+import { mountControls } from './demo/controls';
 
 const PORTRAIT = { w: 412, h: 915 };
 const frame = document.getElementById('game') as HTMLIFrameElement;
@@ -21,7 +22,7 @@ function size(): void {
 
 function load(): void {
   size();
-  frame.src = gameUrl({ cfg: {}, game: { demo: true } });
+  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true } });
 }
 
 function show(c: StandinCall): void {
@@ -59,3 +60,4 @@ load();
 const layer = document.getElementById('native')!;
 mountNative(layer, frame);
 mountNativeJoystick(layer, frame);
+mountControls(document.getElementById('controls')!, frame);

@@ -1,2 +1,216 @@
-// Stand-in game page: actions. (Grown by the work that needs it.)
-export function mountActions(_app: HTMLElement): void {}
+// The game's action bar (id "actions") in the lower right: the attack slot (which turns into TALK
+// near a character and TAG on event maps), the target slot, skills and potions. A skill that is
+// used starts a cooldown whose text counts down once a second; locked slots show their unlock
+// level, potions their count. Also the game's overlays that open over the bar (menu, emotes,
+// stance picker). Options (setup.game):
+//   actions: false   no action bar at all
+//   slots: [...]     which groups the bar holds, of "atk", "tgt", "skills", "potions" (all by default)
+//   event: true      the page starts in event mode (body class "in-event")
+//   filler: N        N plain elements under a hidden container (a page of realistic size)
+// Tests drive it through window.__game.actions.
+
+export type CdMode = 'text' | 'attr' | 'mmss' | 'secs';
+
+export interface ActionsApi {
+  /** The slot element: "atk", "tgt", "s1".."s4" (skills), "p1", "p2" (potions). */
+  el(name: string): HTMLElement | null;
+  /** Uses a slot: starts a cooldown of `secs` seconds, counting down once a second. */
+  use(name: string, secs: number, mode?: CdMode): void;
+  /** Sets the cooldown text (or the data-cd attribute with mode "attr") directly; "" clears it. */
+  cd(name: string, text: string, mode?: CdMode): void;
+  /** Adds (on=true) or removes a class on a slot. */
+  cls(name: string, c: string, on: boolean): void;
+  /** Locks a slot with the lock text shown in it ("" unlocks; null: locked without a lock child). */
+  lock(name: string, text: string | null): void;
+  /** Sets a potion count ("" removes it). */
+  count(name: string, n: string): void;
+  /** Removes a slot from the bar. */
+  remove(name: string): void;
+  /** Shows or hides the bar (display none). */
+  shown(on: boolean): void;
+  /** Event mode: body class "in-event". */
+  event(on: boolean): void;
+  /** Opens or closes an overlay: "menu", "emotes", "stance-pick". */
+  overlay(id: string, open: boolean): void;
+  /** Shows or hides the quest tracker (the HUD's, id "tracker"). */
+  tracker(on: boolean): void;
+}
+
+const SKILLS = [
+  { id: 's1', label: 'Fireball', key: '1', glyph: '🔥' },
+  { id: 's2', label: 'Frost Nova', key: '2', glyph: '❄' },
+  { id: 's3', label: 'Heal', key: '3', glyph: '✚' },
+  { id: 's4', label: 'Dash', key: '4', glyph: '➤' },
+];
+const POTIONS = [
+  { id: 'p1', item: 'hp-potion', key: 'Q', n: '5', glyph: '♥' },
+  { id: 'p2', item: 'mp-potion', key: 'E', n: '3', glyph: '♦' },
+];
+
+function span(cls: string, text = ''): HTMLSpanElement {
+  const s = document.createElement('span');
+  s.className = cls;
+  s.textContent = text;
+  return s;
+}
+
+function makeSlot(cls: string, glyph: string, label: string): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.className = 'slot ' + cls;
+  if (label) b.setAttribute('aria-label', label);
+  b.appendChild(span('ico', glyph));
+  b.appendChild(span('cd'));
+  return b;
+}
+
+function overlayEl(id: string): HTMLElement {
+  let el = document.getElementById(id);
+  if (el) return el;
+  el = document.createElement('div');
+  el.id = id;
+  el.className = 'panel g-overlay';
+  el.hidden = true;
+  const title = document.createElement('h3');
+  title.textContent = id === 'menu' ? 'Menu' : id === 'emotes' ? 'Emotes' : 'Stance';
+  el.appendChild(title);
+  const names = id === 'menu' ? ['Character', 'Inventory', 'Skills', 'Quests', 'Settings'] : id === 'emotes' ? ['Wave', 'Bow', 'Dance'] : ['Balanced', 'Aggressive', 'Defensive'];
+  for (const n of names) {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.textContent = n;
+    b.onclick = () => (el!.hidden = true);
+    el.appendChild(b);
+  }
+  document.getElementById('app')!.appendChild(el);
+  return el;
+}
+
+export function mountActions(app: HTMLElement): void {
+  const opts = (window.__standinSetup && window.__standinSetup.game) || {};
+  const groups = Array.isArray(opts.slots) ? (opts.slots as string[]) : ['atk', 'tgt', 'skills', 'potions'];
+  const slots = new Map<string, HTMLElement>();
+  const timers = new Map<string, number>();
+
+  if (opts.filler) {
+    const box = document.createElement('div');
+    box.id = 'g-filler';
+    box.hidden = true;
+    for (let i = 0; i < Number(opts.filler); i++) {
+      const d = document.createElement(i % 3 ? 'span' : 'div');
+      d.className = 'row r' + (i % 7);
+      d.textContent = 'item ' + i;
+      box.appendChild(d);
+    }
+    app.appendChild(box);
+  }
+
+  const bar = document.createElement('div');
+  bar.id = 'actions';
+  if (opts.actions !== false) app.appendChild(bar);
+  const add = (name: string, el: HTMLElement) => {
+    slots.set(name, el);
+    bar.appendChild(el);
+  };
+  if (groups.includes('skills')) {
+    for (const s of SKILLS) {
+      const b = makeSlot('skill', s.glyph, s.label);
+      b.dataset.slot = s.id.slice(1);
+      b.appendChild(span('key', s.key));
+      add(s.id, b);
+    }
+  }
+  if (groups.includes('potions')) {
+    POTIONS.forEach((p, i) => {
+      const b = makeSlot('pot', p.glyph, '');
+      b.dataset.pot = p.item;
+      b.dataset.slot = String(5 + i);
+      b.appendChild(span('key', p.key));
+      b.appendChild(span('n', p.n));
+      add(p.id, b);
+    });
+  }
+  if (groups.includes('tgt')) add('tgt', makeSlot('tgt', '◎', 'Target'));
+  if (groups.includes('atk')) add('atk', makeSlot('atk', '⚔', 'Attack'));
+
+  if (opts.event) document.body.classList.add('in-event');
+
+  const cdEl = (b: HTMLElement) => b.querySelector<HTMLElement>('.cd')!;
+  const fmt = (s: number, mode: CdMode) => (mode === 'mmss' ? Math.floor(s / 60) + ':' + String(s % 60).padStart(2, '0') : mode === 'secs' ? s + 's' : String(s));
+  const put = (b: HTMLElement, t: string, mode: CdMode) => {
+    if (mode === 'attr') {
+      if (t) b.setAttribute('data-cd', t);
+      else b.removeAttribute('data-cd');
+    } else {
+      cdEl(b).textContent = t;
+    }
+    b.classList.toggle('cooldown', !!t);
+  };
+
+  const api: ActionsApi = {
+    el: (n) => slots.get(n) || null,
+    use(n, secs, mode = 'text') {
+      const b = slots.get(n);
+      if (!b) return;
+      clearInterval(timers.get(n));
+      let left = secs;
+      put(b, fmt(left, mode), mode);
+      timers.set(
+        n,
+        window.setInterval(() => {
+          left--;
+          put(b, left > 0 ? fmt(left, mode) : '', mode);
+          if (left <= 0) clearInterval(timers.get(n));
+        }, 1000),
+      );
+    },
+    cd(n, t, mode = 'text') {
+      const b = slots.get(n);
+      if (b) put(b, t, mode);
+    },
+    cls(n, c, on) {
+      slots.get(n)?.classList.toggle(c, on);
+    },
+    lock(n, t) {
+      const b = slots.get(n);
+      if (!b) return;
+      b.querySelector('.lock')?.remove();
+      b.classList.toggle('locked', t !== '');
+      if (t) b.appendChild(span('lock', t));
+    },
+    count(n, v) {
+      const b = slots.get(n);
+      if (!b) return;
+      let c = b.querySelector('.n');
+      if (!v) return void c?.remove();
+      if (!c) b.appendChild((c = span('n')));
+      c.textContent = v;
+    },
+    remove(n) {
+      slots.get(n)?.remove();
+      slots.delete(n);
+    },
+    shown(on) {
+      bar.style.display = on ? '' : 'none';
+    },
+    event(on) {
+      document.body.classList.toggle('in-event', on);
+    },
+    overlay(id, open) {
+      overlayEl(id).hidden = !open;
+    },
+    tracker(on) {
+      const t = document.getElementById('tracker');
+      if (t) t.style.display = on ? '' : 'none';
+    },
+  };
+  for (const id of ['menu', 'emotes', 'stance-pick']) overlayEl(id);
+  // The game's own use of a slot: a tap on a skill starts its cooldown.
+  bar.addEventListener('click', (e) => {
+    const b = (e.target as Element).closest('.slot.skill') as HTMLElement | null;
+    if (!b) return;
+    for (const [n, el] of slots) if (el === b && !b.classList.contains('locked') && !b.classList.contains('cooldown')) api.use(n, 5);
+  });
+  const ns = window as unknown as { __game?: Record<string, unknown> };
+  (ns.__game = ns.__game || {}).actions = api;
+}

@@ -1,2 +1,200 @@
-// Stand-in game page: chat. (Grown by the work that needs it.)
-export function mountChat(_app: HTMLElement): void {}
+// The game's chat: the log `feed` with its tab strip `feed-tabs` (one button per tab, each with
+// `data-chat-tab`; the active tab in the log's `data-filter`) and its line list `feed-lines`; the
+// message box, a form `chatbar` with the input `chat-input`, hidden (attribute) while closed; and
+// the message icon: the header's message button `tb-chat` (phones) or the open-chat button
+// `chat-open` of the desktop layout. Like the real game, the icon toggles the chat and the opener
+// focuses the input; the Party and Guild tabs fall back to All when the player is not a member;
+// Enter opens the chat, Escape closes it, sending closes it.
+//
+// Options (setup.game.chat): icon: 'header' (default) | 'desktop' | 'both' | 'none';
+// party, guild: the player is a member (default false); tabs: the tab keys the strip holds
+// (default all six); autofocus: the input carries the autofocus attribute.
+// Tests drive it through window.__game.chat.
+
+export type TabKey = 'all' | 'world' | 'area' | 'party' | 'guild' | 'system';
+
+export interface ChatOptions {
+  icon?: 'header' | 'desktop' | 'both' | 'none';
+  party?: boolean;
+  guild?: boolean;
+  tabs?: TabKey[];
+  autofocus?: boolean;
+}
+
+/** What the game itself saw: its own handlers' view of the player's actions. */
+export interface ChatLog {
+  /** Clicks that reached the game's message icon handler. */
+  icon: number;
+  /** Tab keys whose button click reached the game, in order. */
+  tabs: string[];
+  /** Texts sent, with the tab they were sent on. */
+  sent: Array<[string, string]>;
+  /** Focus calls the game's opener made on the input. */
+  focusCalls: number;
+}
+
+export interface GameChat {
+  open(): void;
+  close(): void;
+  isOpen(): boolean;
+  /** The active tab (the log's data-filter). */
+  tab(): string;
+  member(which: 'party' | 'guild', on: boolean): void;
+  /** Removes a tab button from the strip. */
+  dropTab(k: string): void;
+  /** A line from someone else, as the game shows it (text, never markup). */
+  line(text: string, cls?: string): void;
+  log: ChatLog;
+  /** Moves the message icon to a box (px), for placement cases. */
+  iconAt(left: number, top: number, width: number, height: number): void;
+}
+
+const TABS: Array<[TabKey, string]> = [
+  ['all', 'All'],
+  ['world', 'World'],
+  ['area', 'Area'],
+  ['party', 'Party'],
+  ['guild', 'Guild'],
+  ['system', 'System'],
+];
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string>, text?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  for (const k of Object.keys(attrs)) e.setAttribute(k, attrs[k]);
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+export function mountChat(app: HTMLElement): void {
+  const setup = (window.__standinSetup && window.__standinSetup.game) || {};
+  const opt = ((setup as { chat?: ChatOptions }).chat || {}) as ChatOptions;
+  const member = { party: !!opt.party, guild: !!opt.guild };
+  const log: ChatLog = { icon: 0, tabs: [], sent: [], focusCalls: 0 };
+  const host = document.getElementById('hud') || app;
+
+  // The log: the HUD may already have put one up; the chat makes it whole.
+  let feed = document.getElementById('feed');
+  const earlier: string[] = [];
+  if (feed) {
+    for (const c of Array.from(feed.children)) earlier.push(c.textContent || '');
+    feed.textContent = '';
+  } else {
+    feed = el('div', { id: 'feed' });
+    host.appendChild(feed);
+  }
+  feed.setAttribute('data-filter', 'all');
+  const tabs = el('div', { id: 'feed-tabs', role: 'tablist' });
+  const keep = opt.tabs || TABS.map((t) => t[0]);
+  for (const [k, label] of TABS) {
+    if (!keep.includes(k)) continue;
+    const b = el('button', { type: 'button', 'data-chat-tab': k, role: 'tab' }, label);
+    if (k === 'all') b.classList.add('on');
+    tabs.appendChild(b);
+  }
+  const lines = el('div', { id: 'feed-lines' });
+  for (const t of earlier) lines.appendChild(el('div', { class: 'say' }, t));
+  feed.append(tabs, lines);
+
+  const bar = el('form', { id: 'chatbar', autocomplete: 'off' });
+  bar.hidden = true;
+  const emoji = el('button', { type: 'button', class: 'emoji', 'aria-label': 'Emoji' }, '☺');
+  const input = el('input', { id: 'chat-input', type: 'text', maxlength: '200', placeholder: 'Say something…' });
+  if (opt.autofocus) input.setAttribute('autofocus', '');
+  const send = el('button', { type: 'submit', class: 'send' }, 'Send');
+  bar.append(emoji, input, send);
+  host.appendChild(bar);
+
+  const icons: HTMLElement[] = [];
+  const iconMode = opt.icon || 'header';
+  if (iconMode === 'header' || iconMode === 'both') {
+    let b = document.getElementById('tb-chat');
+    if (!b) {
+      b = el('button', { id: 'tb-chat', type: 'button', class: 'tb-btn', 'aria-label': 'Chat' }, '✉');
+      const row = document.querySelector('#topbar .tb-tools');
+      (row || app).appendChild(b);
+    }
+    icons.push(b);
+  }
+  if (iconMode === 'desktop' || iconMode === 'both') {
+    const b = el('button', { id: 'chat-open', type: 'button', class: 'panel' }, 'Chat');
+    host.appendChild(b);
+    icons.push(b);
+  }
+
+  const isOpen = () => !bar.hidden;
+  const setTab = (k: string) => {
+    feed!.setAttribute('data-filter', k);
+    for (const b of Array.from(tabs.querySelectorAll('button[data-chat-tab]'))) b.classList.toggle('on', b.getAttribute('data-chat-tab') === k);
+  };
+  const open = () => {
+    bar.hidden = false;
+    feed!.classList.add('open');
+    // Desktop-minded: the opener puts the caret in the input at once.
+    log.focusCalls++;
+    input.focus();
+  };
+  const close = () => {
+    bar.hidden = true;
+    feed!.classList.remove('open');
+    input.blur();
+  };
+
+  for (const b of icons) {
+    b.addEventListener('click', () => {
+      log.icon++;
+      if (isOpen()) close();
+      else open();
+    });
+  }
+  tabs.addEventListener('click', (e) => {
+    const b = (e.target as Element).closest('button[data-chat-tab]');
+    if (!b) return;
+    const k = b.getAttribute('data-chat-tab') || 'all';
+    log.tabs.push(k);
+    // Not a member: the game stays on (falls back to) All.
+    if ((k === 'party' || k === 'guild') && !member[k]) setTab('all');
+    else setTab(k);
+  });
+  bar.addEventListener('submit', (e) => {
+    e.preventDefault();
+    const text = input.value.trim();
+    if (!text) return;
+    const tab = feed!.getAttribute('data-filter') || 'all';
+    log.sent.push([text, tab]);
+    lines.appendChild(el('div', { class: tab === 'all' ? 'say' : tab }, 'You: ' + text));
+    input.value = '';
+    close();
+  });
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' && !isOpen()) {
+      e.preventDefault();
+      open();
+    } else if (e.key === 'Escape' && isOpen()) {
+      close();
+    }
+  });
+
+  const api: GameChat = {
+    open,
+    close,
+    isOpen,
+    tab: () => feed!.getAttribute('data-filter') || 'all',
+    member(which, on) {
+      member[which] = on;
+    },
+    dropTab(k) {
+      for (const b of Array.from(tabs.querySelectorAll('button[data-chat-tab]'))) if (b.getAttribute('data-chat-tab') === k) b.remove();
+    },
+    line(text, cls = 'say') {
+      lines.appendChild(el('div', { class: cls }, text));
+    },
+    log,
+    iconAt(left, top, width, height) {
+      const b = icons[0];
+      if (!b) return;
+      Object.assign(b.style, { position: 'fixed', left: left + 'px', top: top + 'px', right: 'auto', bottom: 'auto', width: width + 'px', height: height + 'px' });
+    },
+  };
+  const ns = window as unknown as { __game?: Record<string, unknown> };
+  (ns.__game = ns.__game || {}).chat = api;
+}

@@ -1,0 +1,250 @@
+// State poll benchmark: one poll's cost on a page of realistic size (about 2,000 elements, the full
+// action bar with 16 hotkey slots, a world canvas), idle and with a cooldown running, and how many
+// records the app receives per minute. Poll times are taken around the bridge's own tick (the
+// scheduler's tick is wrapped before the bridge starts); the send counts use the fake clock over
+// a full minute. A CPU profile of the timed runs says where the time goes.
+
+const BRIDGE = ['qv_core', 'qv_perf', 'qv_inject'];
+const TARGET_ELEMENTS = 2000;
+const HOTKEYS = 16;
+const SAMPLE_MS = Number(process.env.BENCH_MS) || 15000;
+const PROFILE_MS = 5000;
+
+/** Runs in the page before any module: the hotkey stand-in and the tick wrapper. */
+function benchInit(hotkeys) {
+  const w = window;
+  w.__bench = { times: [], on: false };
+  // The bridge's own poll tick (120 ms, critical), timed around each run.
+  let perf;
+  Object.defineProperty(w, '__qvPerf', {
+    configurable: true,
+    get: () => perf,
+    set(v) {
+      perf = v;
+      const tick = v.tick;
+      v.tick = function (fn, ms, crit) {
+        if (ms !== 120 || !crit) return tick.call(v, fn, ms, crit);
+        return tick.call(v, () => {
+          const t0 = performance.now();
+          fn();
+          if (w.__bench.on) w.__bench.times.push(performance.now() - t0);
+        }, ms, crit);
+      };
+    },
+  });
+  // A hotkey module stand-in that reads every slot as the real one does, through the bridge's readers.
+  const centre = (el) => {
+    const r = el.getBoundingClientRect();
+    return [r.left + r.width / 2, r.top + r.height / 2, r.width];
+  };
+  const geo = (el) => {
+    const atk = document.querySelector('#actions .slot.atk');
+    if (!atk) return null;
+    const [ax, ay, aw] = centre(atk);
+    const [x, y, wd] = centre(el);
+    if (!aw || !wd) return null;
+    return { dx: Math.round((x - ax) * 10) / 10, dy: Math.round((y - ay) * 10) / 10, w: Math.round(wd) };
+  };
+  w.__qvHK = {
+    snapshot() {
+      const h = w.__qv.h;
+      const out = [];
+      const slots = document.querySelectorAll('#actions .slot:not(.atk):not(.tgt)');
+      for (let i = 0; i < slots.length && out.length < hotkeys; i++) {
+        const el = slots[i];
+        const id = 's' + (el.getAttribute('data-slot') || i);
+        const g = geo(el) || {};
+        out.push({
+          id,
+          slot: Number(el.getAttribute('data-slot') || -1),
+          kind: el.classList.contains('skill') ? 'skill' : el.classList.contains('pot') ? 'pot' : 'other',
+          key: h.txt(el, '.key'),
+          nm: el.getAttribute('aria-label') || '',
+          it: el.getAttribute('data-pot') || '',
+          cd: h.cdOf('h' + id, el),
+          cool: h.coolFlag(el),
+          lk: el.classList.contains('locked') ? h.txt(el, '.lock') : '',
+          on: el.classList.contains('on') ? 1 : 0,
+          n: h.txt(el, '.n'),
+          ic: '',
+          sp: '',
+          gl: h.glyphOf(el),
+          ...g,
+        });
+      }
+      return out;
+    },
+    geo,
+    dump: () => 'hotkeys(bench)',
+  };
+}
+
+/** Fills the bar up to 16 hotkey slots and the page up to the target size. */
+function fillPage([hotkeys, target]) {
+  const bar = document.getElementById('actions');
+  let have = bar.querySelectorAll('.slot:not(.atk):not(.tgt)').length;
+  for (let n = 7; have < hotkeys; n++, have++) {
+    const b = document.createElement('button');
+    b.className = 'slot skill';
+    b.dataset.slot = String(n);
+    b.setAttribute('aria-label', 'Skill ' + n);
+    b.style.cssText = `right:${(n % 4) * 46}px;bottom:${170 + Math.floor(n / 4) * 30}px;width:36px;height:36px`;
+    for (const [c, t] of [['ico', '✦'], ['cd', ''], ['key', String(n % 10)]]) {
+      const s = document.createElement('span');
+      s.className = c;
+      s.textContent = t;
+      b.appendChild(s);
+    }
+    bar.appendChild(b);
+  }
+  const app = document.getElementById('app');
+  const box = document.createElement('div');
+  box.id = 'bench-filler';
+  // Shown but off to the side: the detectors walk it as they would the game's own markup.
+  box.style.cssText = 'position:absolute;left:0;top:0;width:1px;height:1px;overflow:hidden';
+  app.appendChild(box);
+  let i = 0;
+  while (document.getElementsByTagName('*').length < target) {
+    const row = document.createElement(i % 4 ? 'span' : 'div');
+    row.className = 'row r' + (i % 9);
+    row.textContent = 'line ' + i++;
+    box.appendChild(row);
+  }
+  return document.getElementsByTagName('*').length;
+}
+
+const q = (a, p) => {
+  const s = [...a].sort((x, y) => x - y);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(p * (s.length - 1) + 0.5))] : NaN;
+};
+const r3 = (v) => Math.round(v * 1000) / 1000;
+
+async function newPage(browser, base, gameUrl) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
+  await page.addInitScript(benchInit, HOTKEYS);
+  await page.goto(base + gameUrl({ only: BRIDGE, cfg: { actionIcons: false } }));
+  const elements = await page.evaluate(fillPage, [HOTKEYS, TARGET_ELEMENTS]);
+  return { page, elements };
+}
+
+/**
+ * Times the bridge's own polls for a while; then, apart (the profiler slows what it watches),
+ * takes a CPU profile of as long again.
+ */
+async function timed(page, start) {
+  await page.evaluate(start);
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    window.__bench.times = [];
+    window.__bench.on = true;
+  });
+  await page.waitForTimeout(SAMPLE_MS);
+  const times = await page.evaluate(() => {
+    window.__bench.on = false;
+    return window.__bench.times;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  await page.waitForTimeout(PROFILE_MS);
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.detach();
+  return { times, profile };
+}
+
+const GROUPS = [
+  ['snapshot', 'hotkey snapshot (stand-in, through the bridge readers)'],
+  ['menuOpen', 'menu detector'],
+  ['fast', 'fast flag'],
+  ['passZones', 'pass zones'],
+  ['slotRec', 'fixed slot records'],
+  ['zoneFree', 'joystick zone test'],
+  ['recordText', 'record text'],
+];
+
+/**
+ * Where the poll's sampled time goes: by piece of the poll (the first of GROUPS found on the
+ * stack), and by innermost bridge function with the native call under it.
+ */
+function whereTimeGoes(profiles) {
+  const groups = new Map();
+  const fns = new Map();
+  let total = 0;
+  for (const p of profiles) {
+    const nodes = new Map(p.nodes.map((n) => [n.id, n]));
+    const parent = new Map();
+    for (const n of p.nodes) for (const c of n.children || []) parent.set(c, n.id);
+    const dt = new Map();
+    for (let i = 0; i < p.samples.length; i++) dt.set(p.samples[i], (dt.get(p.samples[i]) || 0) + (p.timeDeltas[i + 1] || 0));
+    for (const [leaf, t] of dt) {
+      const stack = [];
+      for (let id = leaf; id !== undefined; id = parent.get(id)) stack.push(nodes.get(id).callFrame);
+      const own = stack.filter((f) => f.url.includes('qv_inject'));
+      if (!own.some((f) => f.functionName === 'poll')) continue;
+      total += t;
+      const g = GROUPS.find(([fn]) => stack.some((f) => f.functionName === fn));
+      const gk = g ? g[1] : 'rest of the poll';
+      groups.set(gk, (groups.get(gk) || 0) + t);
+      const native = stack[0].url ? '' : ' > ' + (stack[0].functionName || '(native)');
+      const fk = (own[0].functionName || '(anonymous)') + native;
+      fns.set(fk, (fns.get(fk) || 0) + t);
+    }
+  }
+  const top = (m, n) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, t]) => ({ k, share: Math.round((t / total) * 100) }));
+  return { groups: top(groups, 10), fns: top(fns, Number(process.env.BENCH_TOP) || 6) };
+}
+
+/** onState calls in one minute of the fake clock. */
+async function perMinute(browser, base, gameUrl, start) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
+  await page.clock.install({ time: new Date('2026-06-01T12:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-06-01T12:00:01Z'));
+  await page.addInitScript(benchInit, HOTKEYS);
+  await page.goto(base + gameUrl({ only: BRIDGE, cfg: { actionIcons: false } }));
+  await page.evaluate(fillPage, [HOTKEYS, TARGET_ELEMENTS]);
+  await page.clock.runFor(3000);
+  await page.evaluate(start);
+  await page.clock.runFor(500);
+  const before = await page.evaluate(() => window.__standin.of('onState').length);
+  await page.clock.runFor(60000);
+  const after = await page.evaluate(() => window.__standin.of('onState').length);
+  await page.close();
+  return after - before;
+}
+
+export default async function run({ browser, base, gameUrl }) {
+  const rows = [];
+  const idle = () => undefined;
+  const cooling = () => window.__game.actions.use('atk', 600);
+  const profiles = [];
+  let elements = 0;
+  for (const [name, start] of [
+    ['idle', idle],
+    ['cooldown', cooling],
+  ]) {
+    const { page, elements: n } = await newPage(browser, base, gameUrl);
+    elements = n;
+    const { times, profile } = await timed(page, start);
+    profiles.push(profile);
+    const hk = await page.evaluate(() => JSON.parse(window.__standin.of('onState').slice(-1)[0][0]).hk.length);
+    await page.close();
+    rows.push({ bench: 'state', metric: `poll ${name} median`, value: r3(q(times, 0.5)), unit: 'ms' });
+    rows.push({ bench: 'state', metric: `poll ${name} p95`, value: r3(q(times, 0.95)), unit: 'ms' });
+    rows.push({ bench: 'state', metric: `poll ${name} samples`, value: times.length, unit: 'polls' });
+    if (process.env.BENCH_RAW) console.log(name, times.map((t) => t.toFixed(2)).join(' '));
+    if (name === 'idle') rows.push({ bench: 'state', metric: 'hotkey entries per record', value: hk, unit: 'entries' });
+  }
+  rows.push({ bench: 'state', metric: 'page elements', value: elements, unit: 'elements' });
+  rows.push({ bench: 'state', metric: 'onState idle', value: await perMinute(browser, base, gameUrl, idle), unit: 'calls/min' });
+  rows.push({ bench: 'state', metric: 'onState one cooldown', value: await perMinute(browser, base, gameUrl, cooling), unit: 'calls/min' });
+  const where = whereTimeGoes(profiles);
+  for (const w of where.groups) rows.push({ bench: 'state', metric: 'poll time: ' + w.k, value: w.share, unit: '%' });
+  for (const w of where.fns) rows.push({ bench: 'state', metric: 'poll time in ' + w.k, value: w.share, unit: '%' });
+  return rows;
+}
+

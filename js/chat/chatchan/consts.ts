@@ -1,0 +1,57 @@
+// Names and tuning of the chat module, in one place.
+import type { ChanKey } from '../../contract/chat';
+
+export const TAG = 'chatchan';
+export const DEBUG_TAG = 'CHAN';
+
+/** Elements of the module's own. */
+export const CHAN_ID = 'qv-chan';
+export const PICK_ID = 'qv-chan-pick';
+export const NOTE_ID = 'qv-chan-note';
+export const STYLE_ID = 'qv-chan-css';
+
+/** Space between an anchor and the dropdown or the picker, px. */
+export const GAP = 6;
+/** The open dropdown's watch (follows the icon, closes when it goes). */
+export const CHECK_MS = 400;
+/** The log check, critical periodic work. */
+export const LOG_MS = 400;
+/** The message box hook, non-critical periodic work. */
+export const HOOK_MS = 800;
+/** Quiet time after the last resize before the chat is placed again. */
+export const REPLACE_MS = 120;
+/** How long a notice stays. */
+export const NOTE_MS = 2800;
+/** The chat input may take focus this long after a tap on it... */
+export const TAP_FOCUS_MS = 900;
+/** ...or this long after an Enter key anywhere. */
+export const ENTER_FOCUS_MS = 700;
+/** Share of the viewport height for the open log when the configuration gives none that fits. */
+export const FEED_H_DEF = 0.6;
+
+export interface Channel {
+  k: ChanKey;
+  label: string;
+  dot: string;
+}
+
+/** The channels, in the dropdown's order; a key is also the game's `data-chat-tab` for it. */
+export const CHANNELS: readonly Channel[] = [
+  { k: 'all', label: 'All', dot: '#e8edf2' },
+  { k: 'world', label: 'World', dot: '#f5c542' },
+  { k: 'area', label: 'Area', dot: '#a9d7ff' },
+  { k: 'party', label: 'Party', dot: '#5fd38d' },
+  { k: 'guild', label: 'Guild', dot: '#58b6ff' },
+  { k: 'player', label: 'Player', dot: '#e58cff' },
+];
+
+export function chanOf(k: unknown): Channel | null {
+  for (const c of CHANNELS) if (c.k === k) return c;
+  return null;
+}
+
+/** What the game answers when it refuses a tab the player is not a member of. */
+export const REFUSED: Partial<Record<ChanKey, string>> = {
+  party: 'You are not in a party.',
+  guild: 'You are not in a guild.',
+};

@@ -1,0 +1,94 @@
+// The chat features that hang on the frame: Player tab and view, player picker, private messages,
+// log reading, message box geometry, kept-open message box and private-message lines. The frame
+// calls each through this table; a feature that is not plugged in leaves its entry doing nothing,
+// so the dropdown and the frame work alone. A feature plugs in when the module loads, before the
+// start-up runs, and reports its own failures under its own where-tags.
+import type { PassRect } from '../../contract/chat';
+import { passRects } from './pass';
+
+export interface Features {
+  /** Extra style text for the module's one style element (fixed once the module has loaded). */
+  css: string[];
+  /** Installs the tap on the game's socket (nothing when private-message lines are off). */
+  socketTap(): void;
+  /** Attaches to the message box when it first exists and whenever the game replaces it. */
+  hook(): void;
+  /** The log check's reading of the log: lines rescued from the tab strip, list hooked, newest swept. */
+  readLog(): void;
+  /** Hides the message box's emoji and icon-only buttons. */
+  hideEmoji(): void;
+  /** Adds the Player tab when the tab strip has none. */
+  ensureTabs(): void;
+  /** Repaints the message box placeholder for the selected channel. */
+  paintHolder(): void;
+  /** Centres the message box and fits the open log (force: a new screen, do it again). */
+  layout(force: boolean): void;
+  /** Forgets what the centring has measured, before a new screen is laid out. */
+  forget(): void;
+  /** Click anywhere in the tab strip (capture phase, before the game). */
+  tabClick(e: MouseEvent): void;
+  /** Enters the Player view. */
+  enterPlayer(): void;
+  /** Opens the player picker at an anchor. */
+  openPick(anchor: Element | null): void;
+  /** Closes the player picker. */
+  closePick(why: string): void;
+  /** Key up or key press (the picker keeps its input's keys from the game). */
+  pickShield(e: KeyboardEvent): void;
+  /** Key down; true when it was the picker's own (in its input), so the frame leaves it alone. */
+  pickKey(e: KeyboardEvent): boolean;
+  /** Submit of the message box (capture phase, before the game's own handler). */
+  submit(e: Event): void;
+  /** The kept-open message box is holding the chat open right now. */
+  keeping(): boolean;
+  /** Ends the kept-open window. */
+  keepEnd(): void;
+  /** Opens the game's private-message panel; a failure reason, or empty. */
+  dm(name: string, key: string): string;
+  /** Loads the player list; the number of players. */
+  loadPlayers(): number;
+  /** The picker's page and number of matching rows. */
+  pickView(): { page: number; rows: number };
+  /** The line list the log reading has hooked (null before it has one). */
+  hookedLines(): Element | null;
+  /** The log's line list, looked up afresh. */
+  findLines(): Element | null;
+  /** Rectangles where the app's joystick lets touches through to the page. */
+  passRects(): PassRect[];
+}
+
+const nothing = (): void => undefined;
+
+export const feat: Features = {
+  css: [],
+  socketTap: nothing,
+  hook: nothing,
+  readLog: nothing,
+  hideEmoji: nothing,
+  ensureTabs: nothing,
+  paintHolder: nothing,
+  layout: nothing,
+  forget: nothing,
+  tabClick: nothing,
+  enterPlayer: nothing,
+  openPick: nothing,
+  closePick: nothing,
+  pickShield: nothing,
+  pickKey: () => false,
+  submit: nothing,
+  keeping: () => false,
+  keepEnd: nothing,
+  dm: () => '',
+  loadPlayers: () => 0,
+  pickView: () => ({ page: 0, rows: 0 }),
+  hookedLines: () => null,
+  findLines: () => document.getElementById('feed-lines'),
+  passRects,
+};
+
+/** Plugs a feature's entries in (style text is added to, not replaced). */
+export function plug(part: Partial<Features>): void {
+  const { css, ...rest } = part;
+  if (css) feat.css.push(...css);
+  Object.assign(feat, rest);
+}

@@ -1,0 +1,47 @@
+// The dropdown's placement rules, data in and data out (the caller measures and applies).
+import { GAP } from './consts';
+
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  width: number;
+}
+
+/** Height the dropdown may take on the roomier side of its anchor. */
+export function roomOf(r: Box, vh: number): number {
+  return Math.max(r.top, vh - r.bottom) - GAP - 6;
+}
+
+export interface Fit {
+  cols: number;
+  tight: boolean;
+  w: number;
+  maxH: number;
+}
+
+/** The layout tried for a number of columns. */
+export function fitFor(cols: number, room: number, anchorW: number, vw: number): Fit {
+  const tight = cols > 1 || room < 230;
+  const w = cols === 1 ? (anchorW > 0 ? Math.min(220, Math.max(150, anchorW)) : 150) : Math.min(vw - 8, cols * 104 + 10);
+  return { cols, tight, w, maxH: Math.max(80, room) };
+}
+
+export interface Side {
+  up: boolean;
+  right: boolean;
+  left: number;
+  /** Top edge (downwards) or bottom edge (upwards), px. */
+  edge: number;
+}
+
+/** Which side of the anchor, which alignment, and the edges. h: content height; shown: rendered height. */
+export function sideOf(r: Box, vw: number, vh: number, h: number, shown: number, w: number): Side {
+  const up = r.top - GAP >= Math.min(h, shown) || r.top > vh - r.bottom;
+  const right = (r.left + r.right) / 2 > vw / 2 && r.width < 120;
+  let left = right ? r.right - w : r.left;
+  left = Math.max(4, Math.min(left, vw - w - 4));
+  const edge = up ? Math.max(4, vh - r.top + GAP) : Math.max(4, r.bottom + GAP);
+  return { up, right, left, edge };
+}

@@ -1,0 +1,42 @@
+// Routines the dropdown and the features share: following the game's tab, preparing the message
+// box, the style element.
+import { installStyle } from '../../lib/style';
+import { STYLE_ID } from './consts';
+import { chanCss } from './css';
+import { feat } from './features';
+import { curTab, inputEl } from './page';
+import { S, oops, safe } from './state';
+import { paintSel } from './dropdown';
+
+/** Installs the module's style element (again, when something removed it). */
+export function ensureStyle(): void {
+  installStyle(STYLE_ID, chanCss(feat.css));
+}
+
+export function styleMissing(): boolean {
+  return !document.getElementById(STYLE_ID);
+}
+
+/** `sel` follows the game's active tab; the placeholder is repainted in every case. */
+export function syncSel(): void {
+  const t = curTab();
+  if (t !== S.sel) {
+    S.sel = t;
+    paintSel();
+  }
+  safe('tabs', () => feat.paintHolder());
+}
+
+/** Readies the message box: no autofocus attribute under the patch, the Player tab, no emoji button. */
+export function prepBar(): void {
+  try {
+    if (S.patchOn) {
+      const inp = inputEl();
+      if (inp && inp.hasAttribute('autofocus')) inp.removeAttribute('autofocus');
+    }
+    feat.ensureTabs();
+    feat.hideEmoji();
+  } catch (e) {
+    oops('prepBar', e);
+  }
+}

@@ -1,0 +1,99 @@
+// Building the untrusted pointer and touch events that we hand to the game's elements.
+
+/** Pointer and touch id of every forwarded joystick event. */
+export const SID = 7001;
+/** Pointer and touch id of the bridge's own taps. */
+export const TID = 7101;
+
+export interface Pt {
+  x: number;
+  y: number;
+}
+
+/** A touch entry at a viewport point, page coordinates plus the scroll offsets. */
+export function touchAt(id: number, target: Element, p: Pt): Touch | null {
+  try {
+    return new Touch({
+      identifier: id,
+      target,
+      clientX: p.x,
+      clientY: p.y,
+      screenX: p.x,
+      screenY: p.y,
+      pageX: p.x + (window.scrollX || 0),
+      pageY: p.y + (window.scrollY || 0),
+    });
+  } catch (_) {
+    return null;
+  }
+}
+
+function base(p: Pt): EventInit & MouseEventInit {
+  return { bubbles: true, cancelable: true, composed: true, view: window, clientX: p.x, clientY: p.y, screenX: p.x, screenY: p.y };
+}
+
+/** Dispatches and tells whether a listener cancelled it; a failure counts as not cancelled. */
+export function fire(el: Element, ev: Event | null): boolean {
+  if (!ev) return false;
+  try {
+    return !el.dispatchEvent(ev);
+  } catch (_) {
+    return false;
+  }
+}
+
+export function pointerEv(type: string, id: number, p: Pt, primary: boolean): PointerEvent | null {
+  const down = type === 'pointerdown' || type === 'pointermove';
+  try {
+    return new PointerEvent(type, {
+      ...base(p),
+      pointerId: id,
+      pointerType: 'touch',
+      isPrimary: primary,
+      width: 1,
+      height: 1,
+      pressure: down ? 0.5 : 0,
+      buttons: down ? 1 : 0,
+      button: type === 'pointermove' ? -1 : 0,
+    });
+  } catch (_) {
+    return null;
+  }
+}
+
+export function touchEv(type: string, touches: Touch[], target: Touch[], changed: Touch[]): TouchEvent | null {
+  try {
+    return new TouchEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      view: window,
+      touches,
+      targetTouches: target,
+      changedTouches: changed,
+    });
+  } catch (_) {
+    return null;
+  }
+}
+
+export function mouseEv(type: string, p: Pt, buttons: number): MouseEvent | null {
+  try {
+    return new MouseEvent(type, { ...base(p), button: 0, buttons, detail: 1 });
+  } catch (_) {
+    return null;
+  }
+}
+
+/** Forwarded pointer event of the stick finger. */
+export function sPtr(type: string, tgt: Element, p: Pt): boolean {
+  return fire(tgt, pointerEv(type, SID, p, true));
+}
+
+/** Forwarded touch event of the stick finger: the finger leaves the lists on end and cancel. */
+export function sTouch(type: string, tgt: Element, p: Pt): boolean {
+  const t = touchAt(SID, tgt, p);
+  if (!t) return false;
+  const gone = type === 'touchend' || type === 'touchcancel';
+  return fire(tgt, touchEv(type, gone ? [] : [t], gone ? [] : [t], [t]));
+}

@@ -1,0 +1,271 @@
+// The slow menu detector: the game's own menus carry no markup we can rely on, so four
+// independent guesses look for something covering the native buttons' zone. It is throttled,
+// needs two readings in a row to change its answer, and switches its guessing off for the page
+// when the guesses claim "open" from the very start.
+import { describe } from '../../lib/dom';
+import { errText } from '../../lib/report';
+import { visBox } from './vis';
+
+/** Least time between two readings. */
+export const MENU_THROTTLE = 240;
+/** Successive differing readings needed to change the answer. */
+export const MENU_DEBOUNCE = 2;
+/** Open/closed changes of a page that send a debug line. */
+export const MENU_LOGS = 10;
+/** How long the list of big canvases is kept. */
+export const CANVAS_CACHE = 1500;
+/** Share of the viewport a canvas must cover to be the world. */
+export const BIG_CANVAS = 0.4;
+/** Share of the viewport a menu candidate must cover, and of the button zone. */
+export const MENU_MIN_VIEW = 0.06;
+export const MENU_MIN_ZONE = 0.25;
+/** Non-world sample points of the button zone that mean a menu is over it. */
+export const HIT_MIN = 5;
+/** Distinct menu captions on screen that mean a menu is open. */
+export const NAMES_MIN = 3;
+export const NAME_MAX = 14;
+
+export const MENU_TOK = [
+  'modal', 'dialog', 'dialogue', 'popup', 'panel', 'window', 'menu', 'inventory', 'equip', 'equipment', 'stats', 'status',
+  'character', 'abilities', 'skillbook', 'skilltree', 'shop', 'bag', 'quest', 'quests', 'questlog', 'drawer', 'sheet',
+  'heroes', 'guild', 'achievements', 'options', 'settings', 'dailies', 'mail', 'inbox', 'forge', 'craft', 'crafting',
+  'storage', 'trade', 'npc', 'conversation',
+];
+export const MENU_NAMES = [
+  'character', 'stat', 'stats', 'status', 'equipment', 'equip', 'inventory', 'item', 'items', 'bag', 'abilities', 'skill',
+  'skills', 'quest', 'quests', 'map', 'heroes', 'messages', 'mail', 'dailies', 'daily', 'guild', 'achievement',
+  'achievements', 'pvp', 'options', 'settings', 'shop', 'forge', 'crafting',
+];
+/** Sample points of the button zone (across, down). */
+export const MP: ReadonlyArray<[number, number]> = [
+  [0.15, 0.15], [0.5, 0.15], [0.85, 0.2], [0.3, 0.5], [0.7, 0.5], [0.5, 0.85], [0.15, 0.8], [0.85, 0.8],
+];
+export const BLOCK = /modal|dialog|popup|menu|panel|window|inventory|shop|chat/i;
+
+const TOK = new Set(MENU_TOK);
+const NAMES = new Set(MENU_NAMES);
+const INTERACTIVE = 'button,a,input,textarea,select,label,[role="button"],[contenteditable]:not([contenteditable="false"])';
+const NAME_SEL = 'button,a,li,span,div,p,h1,h2,h3,h4,h5,[role="button"],[role="tab"]';
+
+export interface Zone {
+  l: number;
+  t: number;
+  w: number;
+  h: number;
+}
+
+/** The bottom-right rectangle where the native buttons sit. */
+export function buttonZone(vw: number, vh: number, bzW: number, bzH: number): Zone {
+  const w = Math.min(vw / 2, bzW);
+  const h = Math.min(0.6 * vh, bzH);
+  return { l: vw - w, t: vh - h, w, h };
+}
+
+// Every menu word holds one of these: a cheap first test that spares the split on most elements.
+const TOK_ANY = /modal|dialog|popup|panel|window|menu|invent|equip|stat|charac|abilit|skill|shop|bag|quest|drawer|sheet|heroes|guild|achiev|option|setting|dailies|mail|inbox|forge|craft|storage|trade|npc|conversation/i;
+
+/** Whether the id and class text names a menu word. */
+export function menuTokens(id: string, cls: string): boolean {
+  const t = id + ' ' + cls;
+  if (t.length < 3 || !TOK_ANY.test(t)) return false;
+  const parts = t.replace(/([a-z0-9])([A-Z])/g, '$1 $2').toLowerCase().split(/[^a-z0-9]+/);
+  for (const p of parts) if (p && TOK.has(p)) return true;
+  return false;
+}
+
+export function hasPaint(cs: CSSStyleDeclaration): boolean {
+  if (cs.backgroundImage && cs.backgroundImage !== 'none') return true;
+  const c = (cs.backgroundColor || '').replace(/\s+/g, '');
+  return !!c && c !== 'transparent' && c !== 'rgba(0,0,0,0)';
+}
+
+export interface MenuDeps {
+  menuSel: string;
+  bzW: number;
+  bzH: number;
+  stickEl(): Element | null;
+  report(kind: string, msg: string): void;
+  dbg(text: string): void;
+}
+
+export interface MenuDetector {
+  menuOpen(): 0 | 1;
+  /** At once closed: a known overlay has just closed. */
+  reset(): void;
+  menuRaw(): string;
+  isWorldHit(el: Element | null, stick: Element | null): boolean;
+}
+
+export function makeMenuDetector(d: MenuDeps): MenuDetector {
+  let on: 0 | 1 = 0;
+  let up = 0;
+  let seen0 = false;
+  let broken = false;
+  let last = 0;
+  let logs = 0;
+  let canv: HTMLCanvasElement[] = [];
+  let canvAt = -Infinity;
+
+  function bigCanvases(): HTMLCanvasElement[] {
+    const now = Date.now();
+    if (now - canvAt < CANVAS_CACHE) return canv;
+    const area = window.innerWidth * window.innerHeight;
+    canv = [];
+    const all = document.getElementsByTagName('canvas');
+    for (let i = 0; i < all.length; i++) {
+      const r = all[i].getBoundingClientRect();
+      if (r.width * r.height >= BIG_CANVAS * area) canv.push(all[i]);
+    }
+    canvAt = now;
+    return canv;
+  }
+
+  const holdsCanvas = (el: Element) => bigCanvases().some((c) => c !== el && el.contains(c));
+  const bar = () => document.getElementById('actions');
+
+  function bySel(): string {
+    if (!d.menuSel) return '';
+    try {
+      const els = document.querySelectorAll(d.menuSel);
+      for (let i = 0; i < els.length; i++) if (visBox(els[i])) return 'sel:' + describe(els[i]);
+    } catch (_) {
+      /* a bad selector gives no answer */
+    }
+    return '';
+  }
+
+  function byModal(): string {
+    const els = document.querySelectorAll('[data-qvm="win"]');
+    for (let i = 0; i < els.length; i++) if (visBox(els[i])) return 'modal:' + describe(els[i]);
+    return '';
+  }
+
+  function zoneNow(): Zone {
+    return buttonZone(window.innerWidth, window.innerHeight, d.bzW, d.bzH);
+  }
+
+  function byClass(): string {
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const z = zoneNow();
+    const ab = bar();
+    const body = document.body;
+    const root = document.documentElement;
+    // Dialogs are few and found by the page itself; the menu words need a look at every element.
+    const dialogs = new Set<Element>();
+    const dq = document.querySelectorAll('dialog[open],[role="dialog"],[aria-modal="true"]');
+    for (let i = 0; i < dq.length; i++) dialogs.add(dq[i]);
+    const all = document.getElementsByTagName('*');
+    for (let i = 0; i < all.length; i++) {
+      const el = all[i];
+      if (el === body || el === root) continue;
+      if (!dialogs.has(el)) {
+        const cls = el.getAttribute('class');
+        const id = el.id;
+        if ((!cls && !id) || !menuTokens(id, cls || '')) continue;
+      }
+      if (ab && (ab.contains(el) || el.contains(ab))) continue;
+      if (holdsCanvas(el)) continue;
+      const r = visBox(el);
+      if (!r || r.width * r.height < MENU_MIN_VIEW * vw * vh) continue;
+      const ix = Math.max(0, Math.min(r.right, z.l + z.w) - Math.max(r.left, z.l));
+      const iy = Math.max(0, Math.min(r.bottom, z.t + z.h) - Math.max(r.top, z.t));
+      if (ix * iy < MENU_MIN_ZONE * z.w * z.h) continue;
+      if (getComputedStyle(el).pointerEvents === 'none') continue;
+      return 'class:' + describe(el);
+    }
+    return '';
+  }
+
+  function isWorldHit(el: Element | null, stick: Element | null): boolean {
+    if (!el || !(el instanceof Element)) return true;
+    if (el.tagName === 'CANVAS' || el === document.body || el === document.documentElement) return true;
+    if (el.closest('#qv-enter')) return true;
+    if (stick && stick.contains(el)) return true;
+    const ab = bar();
+    if ((ab && el.contains(ab)) || holdsCanvas(el)) return true;
+    if (el.closest(INTERACTIVE)) return false;
+    if (BLOCK.test(el.id + ' ' + (el.getAttribute('class') || ''))) return false;
+    const p = el.parentElement;
+    if (p && p !== document.body && BLOCK.test(p.id + ' ' + (p.getAttribute('class') || ''))) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width >= window.innerWidth / 2 && r.height >= window.innerHeight / 2) return !hasPaint(getComputedStyle(el));
+    return false;
+  }
+
+  function byHit(): string {
+    const z = zoneNow();
+    const stick = d.stickEl();
+    let n = 0;
+    for (const [a, b] of MP) {
+      const x = Math.min(window.innerWidth - 1, z.l + z.w * a);
+      const y = Math.min(window.innerHeight - 1, z.t + z.h * b);
+      if (!isWorldHit(document.elementFromPoint(x, y), stick)) n++;
+    }
+    return n >= HIT_MIN ? 'hit:' + n + '/' + MP.length : '';
+  }
+
+  function byNames(): string {
+    const got: string[] = [];
+    const els = document.querySelectorAll(NAME_SEL);
+    for (let i = 0; i < els.length; i++) {
+      const el = els[i];
+      if (el.firstElementChild) continue;
+      const raw = el.textContent || '';
+      if (!raw || raw.length > NAME_MAX) continue;
+      const t = raw.trim().toLowerCase();
+      if (!NAMES.has(t) || got.indexOf(t) >= 0 || !visBox(el)) continue;
+      got.push(t);
+      if (got.length >= NAMES_MIN) return 'names:' + got.join(',');
+    }
+    return '';
+  }
+
+  function menuRaw(): string {
+    return bySel() || byModal() || (broken ? '' : byClass() || byHit() || byNames());
+  }
+
+  function menuOpen(): 0 | 1 {
+    const now = Date.now();
+    if (last && now - last < MENU_THROTTLE) return on;
+    last = now;
+    let why = '';
+    try {
+      why = menuRaw();
+    } catch (e) {
+      d.report('menu', errText(e));
+      why = '';
+    }
+    const raw: 0 | 1 = why ? 1 : 0;
+    if (!raw) seen0 = true;
+    if (raw === on) {
+      up = 0;
+      return on;
+    }
+    up++;
+    if (up < MENU_DEBOUNCE) return on;
+    up = 0;
+    if (raw && !seen0 && !broken && !d.menuSel) {
+      broken = true;
+      d.dbg('menu-detect: laging "bukas" simula pa ng HUD (' + why + ') -> naka-off ang auto-detect. Itakda ang Config.MENU_SELECTOR.');
+      return on;
+    }
+    on = raw;
+    if (logs < MENU_LOGS) {
+      logs++;
+      d.dbg('menu-' + (raw ? 'OPEN by ' + why : 'closed'));
+    }
+    return on;
+  }
+
+  return {
+    menuOpen,
+    reset() {
+      on = 0;
+      up = 0;
+      last = 0;
+    },
+    menuRaw,
+    isWorldHit,
+  };
+}
