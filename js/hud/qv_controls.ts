@@ -101,6 +101,8 @@ function start(): void {
     }),
     preview: guard(oops, 'preview', (key: string, dx: number, dy: number, s: number, a: number) => {
       if (!QV_EARLIER) preview = true;
+      // The header parts are no items: nothing is built, so the early copies stay in force.
+      if ((HEADER_KEYS as readonly string[]).indexOf(key) >= 0) return;
       given = true;
       if (key === 'joy') {
         joy = { x: dx, y: dy, s, a };
@@ -108,7 +110,6 @@ function start(): void {
         joyNow();
         return;
       }
-      if ((HEADER_KEYS as readonly string[]).indexOf(key) >= 0) return;
       items[key] = { dx, dy, s, a };
       build();
     }),

@@ -514,6 +514,29 @@ test.describe('the no-autofocus patch', () => {
     expect(after).toEqual({ res: 'done', calls: [['chat-input', 1, '[{"preventScroll":true}]']] });
   });
 
+  test('the focus windows: 900 ms after a tap on the input, 700 ms after an Enter key', async ({ game }) => {
+    const page = await load(game);
+    await page.evaluate(() => (window as unknown as W).__game.chat.open());
+    const cases: Array<['tap' | 'enter', number, boolean]> = [
+      ['tap', 850, true],
+      ['tap', 950, false],
+      ['enter', 650, true],
+      ['enter', 750, false],
+    ];
+    const got: boolean[] = [];
+    for (const [how, after] of cases) {
+      if (how === 'tap') await tap(page, '#chat-input');
+      else await page.keyboard.press('Enter'); // the chat is open: the game leaves this Enter alone
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await game.run(after);
+      await page.evaluate(() => document.getElementById('chat-input')!.focus());
+      got.push((await activeId(page)) === 'chat-input');
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await game.run(1000);
+    }
+    expect(got).toEqual(cases.map((c) => c[2]));
+  });
+
   test('an earlier patch (marked) is left in place', async ({ game }) => {
     await game.init(() => {
       const mine = function (this: HTMLElement) {} as unknown as { __qvNoAuto: boolean; mine: boolean };

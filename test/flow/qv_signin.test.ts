@@ -134,7 +134,9 @@ test.describe('busy gate messages', () => {
       const ov = document.getElementById('qv-signin')!;
       const cs = getComputedStyle(ov);
       const r = ov.getBoundingClientRect();
-      const btn = ov.querySelector('.qvsi-btn')!.getBoundingClientRect();
+      const btnEl = ov.querySelector('.qvsi-btn')!;
+      const btn = btnEl.getBoundingClientRect();
+      const bcs = getComputedStyle(btnEl);
       // The ring turns: its own size, not its turned box.
       const ring = ov.querySelector('.qvsi-ring') as HTMLElement;
       const g = document.getElementById('gate-google')!.getBoundingClientRect();
@@ -149,6 +151,8 @@ test.describe('busy gate messages', () => {
         select: cs.userSelect,
         ring: [ring.offsetWidth, ring.offsetHeight],
         btnW: btn.width,
+        // The button takes the overlay's own type, not the browser's default button font.
+        btnFont: [bcs.fontSize, bcs.fontWeight, bcs.fontFamily === cs.fontFamily],
         covered: !!top && ov.contains(top),
         style: !!document.getElementById('qv-signin-css'),
       };
@@ -163,6 +167,7 @@ test.describe('busy gate messages', () => {
       select: 'none',
       ring: [52, 52],
       btnW: expect.any(Number),
+      btnFont: ['14px', '600', true],
       covered: true,
       style: true,
     });

@@ -301,6 +301,11 @@ test.describe('a resize before the first apply', () => {
       game.page.evaluate(() => ['qve-qv-ctl-css', 'qve-qv-ctl-pin', 'qv-ctl-css', 'qv-ctl-pin'].map((id) => !!document.getElementById(id)));
     expect(await copies()).toEqual([true, true, false, false]);
     expect(await game.page.evaluate(() => getComputedStyle(document.getElementById('online')!).opacity)).toBe('0.5');
+    // A drag on a header part has nothing to build either.
+    await game.page.evaluate(() => {
+      window.__qvCtl!.preview('me', 0.1, 0, 1, 1);
+      window.__qvCtl!.preview('bars', 0, 0.1, 1.5, 1);
+    });
     await resize(game, 412, 700);
     await game.run(200);
     await resize(game, 412, 915);

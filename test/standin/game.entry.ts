@@ -11,11 +11,21 @@ import { mountWindows } from './game/windows';
 import { mountSignin } from './game/signin';
 
 const app = document.getElementById('app')!;
-mountWorld(app);
-mountHud(app);
-mountActions(app);
-mountJoystick(app);
-mountIconArt();
-mountChat(app);
-mountWindows(app);
-mountSignin(app);
+// Each area mounts on its own: a fault in one shows in the console and leaves the others working.
+const areas: Array<[string, () => void]> = [
+  ['world', () => mountWorld(app)],
+  ['hud', () => mountHud(app)],
+  ['actions', () => mountActions(app)],
+  ['joystick', () => mountJoystick(app)],
+  ['icon-art', () => mountIconArt()],
+  ['chat', () => mountChat(app)],
+  ['windows', () => mountWindows(app)],
+  ['signin', () => mountSignin(app)],
+];
+for (const [name, mount] of areas) {
+  try {
+    mount();
+  } catch (e) {
+    console.error('stand-in game: ' + name + ' failed to mount', e);
+  }
+}

@@ -357,6 +357,31 @@ test.describe('a window inside a marked window', () => {
     expect((await lines(game, 'MODAL window')).length).toBe(2);
   });
 
+  test('a window marked while its outer window was still too small is dropped once the outer one is marked', async ({ game }) => {
+    await start(game);
+    await fixture(
+      game,
+      '<div class="win" id="w-outer" style="position:fixed;left:0;top:0;width:80vw;height:100vh;background:#222">' +
+        '<div role="dialog" id="w-inner" style="position:fixed;inset:0;background:#333"></div></div>',
+    );
+    await scan(game); // the outer window is too narrow; the full-screen dialog in it is marked
+    expect(await marks(game)).toEqual({ open: '1', wins: ['w-inner'] });
+    await game.page.evaluate(() => (document.getElementById('w-outer')!.style.width = '100vw'));
+    await jump(game, 4001); // the outer window's rejection is over
+    await scan(game);
+    expect(await marks(game)).toEqual({ open: '1', wins: ['w-outer'] });
+    expect((await game.page.evaluate(() => window.__qvModal!.list())).length).toBe(1);
+  });
+
+  test('a form window with a control named "id" is still detected', async ({ game }) => {
+    await start(game);
+    await fixture(game, '<form class="win" id="w-form" style="position:fixed;inset:0;background:#222"><input name="id"></form>');
+    await scan(game);
+    const marked = await game.page.evaluate(() => Array.from(document.querySelectorAll('[data-qvm="win"]')).map((e) => e.getAttribute('id')));
+    expect(marked).toEqual(['w-form']);
+    expect(await game.calls('onJsError')).toEqual([]);
+  });
+
   test('two windows side by side are both marked; each goes when it closes', async ({ game }) => {
     await start(game);
     await open(game, 'quests');

@@ -13,7 +13,7 @@ const CSS = `
 #qv-signin .qvsi-ring{width:52px;height:52px;box-sizing:border-box;border-radius:50%;border:4px solid rgba(255,255,255,.14);border-top-color:#d8b25a;animation:qvsi-turn .9s linear infinite}
 #qv-signin .qvsi-title{font-size:16px;font-weight:600}
 #qv-signin .qvsi-msg{font-size:12px;min-height:15px;opacity:.85}
-#qv-signin .qvsi-btn{min-width:120px;padding:9px 20px;border-radius:999px;border:1px solid #d8b25a;background:rgba(216,178,90,.08);color:#f1e2b6;font:600 14px/1.2 inherit;cursor:pointer}
+#qv-signin .qvsi-btn{min-width:120px;padding:9px 20px;border-radius:999px;border:1px solid #d8b25a;background:rgba(216,178,90,.08);color:#f1e2b6;font-family:inherit;font-size:14px;font-weight:600;line-height:1.2;cursor:pointer}
 #qv-signin .qvsi-btn:active{background:rgba(216,178,90,.22)}
 #qv-signin .qvsi-btn:disabled{opacity:.5;pointer-events:none}
 @keyframes qvsi-turn{to{transform:rotate(360deg)}}

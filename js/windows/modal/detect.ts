@@ -63,6 +63,9 @@ export function makeDetector(sel: string, oops: Oops, debug: (text: string) => v
   }
 
   function mark(el: Element, pass: 'sel' | 'look'): void {
+    // A window marked earlier inside this one (its outer window was still growing then) is now
+    // a dialog of this window, not a second window.
+    for (let i = marked.length - 1; i >= 0; i--) if (el.contains(marked[i])) unmark(marked[i]);
     el.setAttribute(MARK, WIN);
     marked.push(el);
     if (lines >= WINDOW_LINES) return;

@@ -2,6 +2,11 @@
 import { BIG_CANVAS, MIN_OPACITY, NAMES_LOOK, NAMES_TAGS, OPEN_UP, SCREEN_IDS } from './consts';
 import { describeRec, menuNames, menuWords, rejectReason, skipped, skipsInside, type LookRec } from './rules';
 
+/** The id attribute: on a form the `id` property can be one of its own controls. */
+export function idOf(el: Element): string {
+  return el.getAttribute('id') || '';
+}
+
 /** Class attribute text, '' when absent or not a plain text (as on drawing elements). */
 export function classText(el: Element): string {
   return typeof (el as HTMLElement).className === 'string' ? el.getAttribute('class') || '' : '';
@@ -28,12 +33,12 @@ export function gameOpen(el: Element | null | undefined): boolean {
 
 /** HUD parts and the system's own elements, by their own id, class and mark. */
 export function isSkipped(el: Element): boolean {
-  return skipped({ id: el.id || '', cls: classText(el), qv: el.getAttribute('data-qv') });
+  return skipped({ id: idOf(el), cls: classText(el), qv: el.getAttribute('data-qv') });
 }
 
 /** Inside the menu sheet, the emote picker or one of the system's own elements (itself included). */
 export function isInsideSkip(el: Element): boolean {
-  for (let e: Element | null = el; e; e = e.parentElement) if (e.id && skipsInside(e.id)) return true;
+  for (let e: Element | null = el; e; e = e.parentElement) if (skipsInside(idOf(e))) return true;
   return false;
 }
 
@@ -89,7 +94,7 @@ export function measure(el: Element, fallback: boolean): LookRec {
   if (rejectReason(rec, false)) return rec;
   rec.screen = holdsScreen(el, vw, vh);
   if (fallback) {
-    rec.words = menuWords(el.id || '', classText(el));
+    rec.words = menuWords(idOf(el), classText(el));
     if (!rec.words) rec.names = menuNames(leafTexts(el));
   }
   return rec;
@@ -100,5 +105,5 @@ export function describe(el: Element | null | undefined): string {
   if (!el) return 'null';
   const r = el.getBoundingClientRect();
   const plain = typeof (el as HTMLElement).className === 'string';
-  return describeRec({ tag: el.tagName, id: el.id || '', cls: plain ? el.getAttribute('class') : null, l: r.left, t: r.top, w: r.width, h: r.height });
+  return describeRec({ tag: el.tagName, id: idOf(el), cls: plain ? el.getAttribute('class') : null, l: r.left, t: r.top, w: r.width, h: r.height });
 }
