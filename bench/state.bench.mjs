@@ -1,19 +1,23 @@
 // State poll benchmark: one poll's cost on a page of realistic size (about 2,000 elements, the full
 // action bar with 16 hotkey slots, a world canvas), idle and with a cooldown running, and how many
-// records the app receives per minute. Poll times are taken around the bridge's own tick (the
-// scheduler's tick is wrapped before the bridge starts); the send counts use the fake clock over
-// a full minute. A CPU profile of the timed runs says where the time goes.
+// records the app receives per minute. The page runs under the fake clock, so a minute of page
+// time takes seconds; each poll of the bridge's own tick (the scheduler's tick is wrapped before
+// the bridge starts) is timed with the real clock. A CPU profile says where the time goes; two
+// more idle runs without the menu detection (and without the hotkey module) show what the rest
+// costs. BENCH_RAW=1 prints every poll time.
 
 const BRIDGE = ['qv_core', 'qv_perf', 'qv_inject'];
 const TARGET_ELEMENTS = 2000;
 const HOTKEYS = 16;
-const SAMPLE_MS = Number(process.env.BENCH_MS) || 15000;
-const PROFILE_MS = 5000;
+/** Page time under the profiler, after the timed minute. */
+const PROFILE_MS = 20000;
 
 /** Runs in the page before any module: the hotkey stand-in and the tick wrapper. */
 function benchInit(hotkeys) {
   const w = window;
-  w.__bench = { times: [], on: false };
+  // Taken before the fake clock replaces it: poll durations are real time.
+  const realNow = performance.now.bind(performance);
+  w.__bench = { times: [], on: false, real: realNow };
   // The bridge's own poll tick (120 ms, critical), timed around each run.
   let perf;
   Object.defineProperty(w, '__qvPerf', {
@@ -25,9 +29,9 @@ function benchInit(hotkeys) {
       v.tick = function (fn, ms, crit) {
         if (ms !== 120 || !crit) return tick.call(v, fn, ms, crit);
         return tick.call(v, () => {
-          const t0 = performance.now();
+          const t0 = realNow();
           fn();
-          if (w.__bench.on) w.__bench.times.push(performance.now() - t0);
+          if (w.__bench.on) w.__bench.times.push(realNow() - t0);
         }, ms, crit);
       };
     },
@@ -119,38 +123,45 @@ const q = (a, p) => {
 };
 const r3 = (v) => Math.round(v * 1000) / 1000;
 
-async function newPage(browser, base, gameUrl) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
-  await page.addInitScript(benchInit, HOTKEYS);
-  await page.goto(base + gameUrl({ only: BRIDGE, cfg: { actionIcons: false } }));
-  const elements = await page.evaluate(fillPage, [HOTKEYS, TARGET_ELEMENTS]);
-  return { page, elements };
-}
+const T0 = new Date('2026-06-01T12:00:00Z');
 
 /**
- * Times the bridge's own polls for a while; then, apart (the profiler slows what it watches),
- * takes a CPU profile of as long again.
+ * One scenario on a page of its own under the fake clock: a warm-up, then one minute of page
+ * time with every poll of the bridge's tick timed in real time and the records counted, then a
+ * CPU profile of the page time after it.
  */
-async function timed(page, start) {
+async function scenario(browser, base, gameUrl, start, cfg = {}, hotkeys = true) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
+  await page.addInitScript(benchInit, HOTKEYS);
+  if (!hotkeys) await page.addInitScript(() => delete window.__qvHK);
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(new Date(T0.getTime() + 1000));
+  await page.goto(base + gameUrl({ only: BRIDGE, cfg: { actionIcons: false, ...cfg } }));
+  const elements = await page.evaluate(fillPage, [HOTKEYS, TARGET_ELEMENTS]);
+  await page.clock.runFor(3000);
   await page.evaluate(start);
-  await page.waitForTimeout(500);
-  await page.evaluate(() => {
-    window.__bench.times = [];
-    window.__bench.on = true;
-  });
-  await page.waitForTimeout(SAMPLE_MS);
-  const times = await page.evaluate(() => {
-    window.__bench.on = false;
-    return window.__bench.times;
-  });
+  await page.clock.runFor(500);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  const sent0 = await page.evaluate(() => {
+    window.__bench.times = [];
+    window.__bench.on = true;
+    return window.__standin.of('onState').length;
+  });
+  // Timings first, then the same minute again under the profiler (which slows what it watches).
+  await page.clock.runFor(60000);
+  const { times, sent } = await page.evaluate(() => {
+    window.__bench.on = false;
+    return { times: window.__bench.times, sent: window.__standin.of('onState').length };
+  });
   await cdp.send('Profiler.start');
-  await page.waitForTimeout(PROFILE_MS);
+  await page.clock.runFor(PROFILE_MS);
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.detach();
-  return { times, profile };
+  const hk = await page.evaluate(() => (JSON.parse(window.__standin.of('onState').slice(-1)[0][0]).hk || []).length);
+  await page.close();
+  return { times, perMin: sent - sent0, profile, elements, hk };
 }
 
 const GROUPS = [
@@ -199,52 +210,40 @@ function whereTimeGoes(profiles) {
   return { groups: top(groups, 10), fns: top(fns, Number(process.env.BENCH_TOP) || 6) };
 }
 
-/** onState calls in one minute of the fake clock. */
-async function perMinute(browser, base, gameUrl, start) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
-  await page.clock.install({ time: new Date('2026-06-01T12:00:00Z') });
-  await page.clock.pauseAt(new Date('2026-06-01T12:00:01Z'));
-  await page.addInitScript(benchInit, HOTKEYS);
-  await page.goto(base + gameUrl({ only: BRIDGE, cfg: { actionIcons: false } }));
-  await page.evaluate(fillPage, [HOTKEYS, TARGET_ELEMENTS]);
-  await page.clock.runFor(3000);
-  await page.evaluate(start);
-  await page.clock.runFor(500);
-  const before = await page.evaluate(() => window.__standin.of('onState').length);
-  await page.clock.runFor(60000);
-  const after = await page.evaluate(() => window.__standin.of('onState').length);
-  await page.close();
-  return after - before;
-}
-
 export default async function run({ browser, base, gameUrl }) {
   const rows = [];
-  const idle = () => undefined;
-  const cooling = () => window.__game.actions.use('atk', 600);
   const profiles = [];
-  let elements = 0;
-  for (const [name, start] of [
-    ['idle', idle],
-    ['cooldown', cooling],
-  ]) {
-    const { page, elements: n } = await newPage(browser, base, gameUrl);
-    elements = n;
-    const { times, profile } = await timed(page, start);
-    profiles.push(profile);
-    const hk = await page.evaluate(() => JSON.parse(window.__standin.of('onState').slice(-1)[0][0]).hk.length);
-    await page.close();
-    rows.push({ bench: 'state', metric: `poll ${name} median`, value: r3(q(times, 0.5)), unit: 'ms' });
-    rows.push({ bench: 'state', metric: `poll ${name} p95`, value: r3(q(times, 0.95)), unit: 'ms' });
-    rows.push({ bench: 'state', metric: `poll ${name} samples`, value: times.length, unit: 'polls' });
-    if (process.env.BENCH_RAW) console.log(name, times.map((t) => t.toFixed(2)).join(' '));
-    if (name === 'idle') rows.push({ bench: 'state', metric: 'hotkey entries per record', value: hk, unit: 'entries' });
+  const scenarios = [
+    ['idle', () => undefined],
+    // One skill cooling for ten minutes: its text changes once a second.
+    ['cooldown', () => window.__game.actions.use('s1', 600)],
+  ];
+  let info = null;
+  const sends = [];
+  for (const [name, start] of scenarios) {
+    const r = await scenario(browser, base, gameUrl, start, {}, true);
+    info = info || r;
+    profiles.push(r.profile);
+    sends.push([name, r.perMin]);
+    rows.push({ bench: 'state', metric: `poll ${name} median`, value: r3(q(r.times, 0.5)), unit: 'ms' });
+    rows.push({ bench: 'state', metric: `poll ${name} p95`, value: r3(q(r.times, 0.95)), unit: 'ms' });
+    rows.push({ bench: 'state', metric: `poll ${name} samples`, value: r.times.length, unit: 'polls' });
+    if (process.env.BENCH_RAW) console.log(name, r.times.map((t) => t.toFixed(2)).join(' '));
   }
-  rows.push({ bench: 'state', metric: 'page elements', value: elements, unit: 'elements' });
-  rows.push({ bench: 'state', metric: 'onState idle', value: await perMinute(browser, base, gameUrl, idle), unit: 'calls/min' });
-  rows.push({ bench: 'state', metric: 'onState one cooldown', value: await perMinute(browser, base, gameUrl, cooling), unit: 'calls/min' });
+  // The same idle page without the pieces that cost most, to show what the rest costs.
+  for (const [name, cfg, hk] of [
+    ['idle, no menu detection', { hideInMenu: false }, true],
+    ['idle, no menu detection, no hotkey module', { hideInMenu: false }, false],
+  ]) {
+    const r = await scenario(browser, base, gameUrl, () => undefined, cfg, hk);
+    rows.push({ bench: 'state', metric: `poll ${name} median`, value: r3(q(r.times, 0.5)), unit: 'ms' });
+    rows.push({ bench: 'state', metric: `poll ${name} p95`, value: r3(q(r.times, 0.95)), unit: 'ms' });
+  }
+  for (const [name, n] of sends) rows.push({ bench: 'state', metric: `onState ${name === 'idle' ? 'idle' : 'one cooldown'}`, value: n, unit: 'calls/min' });
+  rows.push({ bench: 'state', metric: 'page elements', value: info.elements, unit: 'elements' });
+  rows.push({ bench: 'state', metric: 'hotkey entries per record', value: info.hk, unit: 'entries' });
   const where = whereTimeGoes(profiles);
   for (const w of where.groups) rows.push({ bench: 'state', metric: 'poll time: ' + w.k, value: w.share, unit: '%' });
   for (const w of where.fns) rows.push({ bench: 'state', metric: 'poll time in ' + w.k, value: w.share, unit: '%' });
   return rows;
 }
-

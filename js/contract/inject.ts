@@ -18,6 +18,25 @@ export interface InjectCfg {
   nativeJoy?: boolean;
   joyMode?: number;
 }
+/** Defaults of the bridge's keys; an empty text means none (for `joySel`: the built-in list). */
+export const INJECT_DEFAULTS: Required<InjectCfg> = {
+  splashArt: false,
+  hideInMenu: true,
+  hideTyping: true,
+  hideInChat: true,
+  fastExtra: '',
+  menuSel: '',
+  bzW: 270,
+  bzH: 260,
+  actionIcons: true,
+  floatJoy: true,
+  joySel: '',
+  joyZone: 0.5,
+  joyTop: 0.2,
+  joyKeep: false,
+  nativeJoy: false,
+  joyMode: 0,
+};
 
 /** Icon of a slot: an icon key sent with onIconData, or a same-site address; sp the sprite crop. */
 export interface IconRec {

@@ -429,6 +429,87 @@ test.describe('capped caches', () => {
   });
 });
 
+test.describe('capped caches, the other two kinds', () => {
+  test('the 41st new image element source empties the image entries: the first is drawn again', async ({ game }) => {
+    await open(game);
+    await game.page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const box = document.createElement('div');
+          box.id = 'imgs';
+          let left = 41;
+          for (let i = 0; i <= 40; i++) {
+            const d = document.createElement('div');
+            const im = document.createElement('img');
+            im.onload = () => --left === 0 && done();
+            im.src = '/standin/assets/icons/fire.png?i=' + i;
+            d.appendChild(im);
+            box.appendChild(d);
+          }
+          document.body.appendChild(box);
+        }),
+    );
+    const draws = await game.page.evaluate(() => {
+      const slots = Array.from(document.querySelectorAll('#imgs > div'));
+      let n = 0;
+      const was = CanvasRenderingContext2D.prototype.drawImage;
+      CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+        if (a[0] instanceof HTMLImageElement) n++;
+        return (was as (...x: unknown[]) => void).apply(this, a);
+      };
+      const out: number[] = [];
+      try {
+        const cap = (name: string, i: number) => {
+          const before = n;
+          window.__qv!.h.iconOf(name, slots[i]);
+          return n - before;
+        };
+        out.push(cap('a0', 0)); // new: drawn
+        out.push(cap('b0', 0)); // cached: not drawn again
+        for (let i = 1; i < 40; i++) cap('a' + i, i);
+        out.push(cap('c0', 0)); // 40 entries so far: still cached
+        out.push(cap('a40', 40)); // the 41st: the kind is emptied first
+        out.push(cap('d0', 0)); // dropped: drawn again
+      } finally {
+        CanvasRenderingContext2D.prototype.drawImage = was;
+      }
+      return out;
+    });
+    expect(draws).toEqual([1, 0, 0, 1, 1]);
+  });
+
+  test('the 41st new look empties the foreignObject renders', async ({ game }) => {
+    await open(game);
+    await setArt(game.page, S1, 'gradient');
+    const look = (i: number) =>
+      game.page.evaluate(([s, i]) => ((document.querySelector(s as string)!.querySelector('.art-grad') as HTMLElement).style.background = `linear-gradient(#${String(i).padStart(2, '0')}a030, #8020c0)`), [S1, i] as const);
+    /** The game re-renders the slot: a new element, so its render is looked up afresh. */
+    const rerender = () =>
+      game.page.evaluate((s) => {
+        const old = document.querySelector(s)!;
+        const el = old.cloneNode(true) as Element;
+        old.replaceWith(el);
+        return window.__qv!.h.iconOf('f0', el);
+      }, S1);
+    await look(0);
+    const first = await settle(game, 'f0', S1);
+    expect(first).not.toBeNull();
+    expect(await rerender()).toEqual(first);
+    // 39 more looks: 40 renders in the cache, look 0's still among them.
+    for (let i = 1; i <= 39; i++) {
+      await look(i);
+      await rerender();
+    }
+    await look(0);
+    expect(await rerender()).toEqual(first);
+    // The 41st new look empties the cache before it is stored: look 0 must render again.
+    await look(40);
+    await rerender();
+    await look(0);
+    expect(await rerender()).toBeNull();
+  });
+});
+
 test.describe('copies never run anything', () => {
   test('slot markup with handlers and sprite files with scripts, handlers and foreign objects', async ({ game }) => {
     await open(game);

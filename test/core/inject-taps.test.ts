@@ -211,6 +211,18 @@ test.describe('native-driven joystick', () => {
     expect(await stickBox(game.page)).toMatchObject(HOME);
   });
 
+  test('a first jd while a web finger holds the stick learns the home the finger found, not its place', async ({ game }) => {
+    await open(game);
+    const s = await cdp(game.page);
+    await touch(s, 'touchStart', [{ ...WORLD, id: 1 }]);
+    await game.page.evaluate(() => window.__qv!.jd(0.3, 0.5));
+    await touch(s, 'touchEnd', []);
+    await game.run(100);
+    await game.page.evaluate(() => window.__qv!.ju(0.3, 0.5));
+    expect(await stickStyle(game.page)).toEqual({ translate: '', transform: '', transition: '' });
+    expect(await stickBox(game.page)).toMatchObject(HOME);
+  });
+
   test('joyKeep: the stick stays where it was released; the next jd still measures from home', async ({ game }) => {
     await open(game, { cfg: { joyKeep: true } });
     await game.page.evaluate(() => {
@@ -572,6 +584,22 @@ test.describe('floating joystick (trusted input)', () => {
       }
     });
   }
+
+  test('an element of the page losing focus is no window blur: the held stick stays', async ({ game }) => {
+    await open(game);
+    await game.page.evaluate(() => {
+      const i = document.createElement('input');
+      i.id = 'focus-probe';
+      document.body.appendChild(i);
+      i.focus();
+    });
+    const s = await cdp(game.page);
+    await touch(s, 'touchStart', [{ ...WORLD, id: 1 }]);
+    await game.page.evaluate(() => (document.getElementById('focus-probe') as HTMLInputElement).blur());
+    await touch(s, 'touchMove', [{ x: WORLD.x + 20, y: WORLD.y, id: 1 }]);
+    expect(await joySeq(game.page)).toEqual(['pointerdown:7001', 'touchstart:7001', 'pointermove:7001', 'touchmove:7001']);
+    expect(await joyHeld(game.page)).toEqual({ pointer: [7001], touch: [7001] });
+  });
 
   // Events a page listener ahead of ours takes away, so one family of the finger is never followed.
   const blocked: Array<[string, string[], string[]]> = [

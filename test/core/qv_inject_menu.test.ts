@@ -105,6 +105,17 @@ test.describe('fast flag and quick lane', () => {
     expect(await menu(game)).toBe(0);
     expect(await debugs(game)).toEqual([]);
   });
+
+  test('hideInMenu is read when needed: turned off by the app later, menu goes to 0 at the next poll', async ({ game }) => {
+    await openBridge(game);
+    await game.run(300);
+    await act(game, (a) => a.overlay('menu', true));
+    await game.run(17);
+    expect(await menu(game)).toBe(1);
+    await game.page.evaluate(() => ((window as any).__qvCfg.hideInMenu = false));
+    await game.run(130);
+    expect(await menu(game)).toBe(0);
+  });
 });
 
 test.describe('typing', () => {

@@ -107,6 +107,33 @@ test.describe('report kinds', () => {
     ]);
   });
 
+  for (const ev of ['loadend', 'load', 'readystatechange'] as const) {
+    test(`request object reopened from the game's own ${ev} handler: each request with its own status`, async ({ game }) => {
+      await openBridge(game);
+      await game.clear();
+      await game.page.evaluate(
+        (ev) =>
+          new Promise((res) => {
+            const x = new XMLHttpRequest();
+            let tries = 0;
+            // The game's handler is in place before the first open, so it runs before the bridge's.
+            (x as any)['on' + ev] = () => {
+              if (x.readyState !== 4) return;
+              if (tries++ === 0) {
+                x.open('GET', '/status/404?retry=1');
+                x.send();
+              } else res(x.status);
+            };
+            x.open('POST', '/status/500');
+            x.send();
+          }),
+        ev,
+      );
+      await settle(game);
+      expect(await reports(game, 'net')).toEqual(['net|POST /status/500 -> HTTP 500', 'net|GET /status/404?retry=1 -> HTTP 404']);
+    });
+  }
+
   test('sockets: errors and abnormal closes; 1000 and 1001 are quiet', async ({ game }) => {
     await openBridge(game);
     await game.clear();

@@ -352,3 +352,33 @@ test.describe('debug dump', () => {
     expect((await game.calls('onDebug')).length).toBe(1);
   });
 });
+
+test.describe('slot icons in the record', () => {
+  const ART = { art: { '#actions .slot.atk': 'img', '#actions .slot.tgt': 'img' } };
+  const ics = async (game: import('../harness/fixtures').Game) => {
+    const b = (await last(game)).b;
+    return [b.atk ? !!b.atk.ic : null, b.tgt && 'ic' in b.tgt ? !!b.tgt.ic : null];
+  };
+  test('asked for both slots; not for ATK while it shows TALK or TAG or in event mode', async ({ game }) => {
+    await openBridge(game, { game: ART });
+    await game.run(1000);
+    expect(await ics(game)).toEqual([true, true]);
+    const steps: Array<[string, (a: import('../standin/game/actions').ActionsApi) => void, unknown[]]> = [
+      ['talk', (a) => a.cls('atk', 'talk', true), [false, true]],
+      ['back', (a) => a.cls('atk', 'talk', false), [true, true]],
+      ['event', (a) => a.event(true), [false, null]],
+    ];
+    for (const [, step, want] of steps) {
+      await act(game, step);
+      await game.run(1000);
+      expect(await ics(game)).toEqual(want);
+    }
+  });
+
+  test('actionIcons false: no icons at all', async ({ game }) => {
+    await openBridge(game, { cfg: { actionIcons: false }, game: ART });
+    await game.run(1000);
+    expect(await ics(game)).toEqual([false, false]);
+    expect(await game.calls('onIconData')).toEqual([]);
+  });
+});

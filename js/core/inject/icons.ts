@@ -5,7 +5,7 @@ import { call } from '../../lib/bridge';
 import { errText } from '../../lib/report';
 import type { InjectCtx } from './context';
 import { CACHE_MAX } from './icon/cache';
-import { bareCopy, foCache, foSnap } from './icon/fo';
+import { foCache, foSnap } from './icon/fo';
 import { hash, type Pic } from './icon/hash';
 import { IMG_MAX, canvasPic, imgData, loadImg, rasterize, tintData, tinted } from './icon/raster';
 import { PENDING, SVG_PROPS, createSvg } from './icon/svg';
@@ -172,9 +172,19 @@ export function createIcons(ctx: InjectCtx): Icons {
     return foSnap(name, slot, OVERLAY_SEL, (n, p) => snapInfo(n, p, ''));
   }
 
+  /** The slot's text without its overlays, read in place (the poll asks this of every hotkey slot). */
+  function bareText(el: Element): string {
+    let out = '';
+    const walk = document.createTreeWalker(el, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+      acceptNode: (n) => (n.nodeType === 1 && n !== el && (n as Element).matches(OVERLAY_SEL) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
+    });
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) if (n.nodeType === 3) out += n.nodeValue || '';
+    return out;
+  }
+
   function glyphOf(el: Element): string {
     try {
-      const t = (bareCopy(el, OVERLAY_SEL).textContent || '').replace(/\s+/g, ' ').trim();
+      const t = bareText(el).replace(/\s+/g, ' ').trim();
       const n = Array.from(t).length;
       return n >= 1 && n <= GLYPH_MAX && !/^\d+$/.test(t) ? t : '';
     } catch (_) {

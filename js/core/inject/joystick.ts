@@ -2,6 +2,8 @@
 // viewport), by a web finger landing on the world in the left zone (the floating joystick), and
 // by the layout editor (jput/jhome/jinfo). The stick only ever moves through saved-and-restored
 // inline translate/transform; the game sees plain pointer and touch events on its own elements.
+// The floating finger lives in joy/floating.ts; this file keeps the stick, its home and the
+// native and editor members.
 import type { QvPage, StickBox, StickInfo } from '../../contract/inject';
 import { flagSet, num, text } from '../../lib/cfg';
 import { describe } from '../../lib/dom';
@@ -90,7 +92,11 @@ export function createJoystick(ctx: InjectCtx): Joystick {
   }
 
   function ensureHome(st: Element): Placed {
-    if (!home || home.st !== st || !home.st.isConnected) home = capture(st);
+    if (!home || home.st !== st || !home.st.isConnected) {
+      // A stick under the floating finger is away from home: its home is where that finger found it.
+      const fl = floating.gesture();
+      home = fl && fl.st === st ? { ...fl.j } : capture(st);
+    }
     return home;
   }
 

@@ -45,7 +45,8 @@ export const BLOCK = /modal|dialog|popup|menu|panel|window|inventory|shop|chat/i
 const TOK = new Set(MENU_TOK);
 const NAMES = new Set(MENU_NAMES);
 const INTERACTIVE = 'button,a,input,textarea,select,label,[role="button"],[contenteditable]:not([contenteditable="false"])';
-const NAME_SEL = 'button,a,li,span,div,p,h1,h2,h3,h4,h5,[role="button"],[role="tab"]';
+/** Elements whose text may be a menu caption (besides role "button" and "tab"). */
+const NAME_TAGS = new Set(['BUTTON', 'A', 'LI', 'SPAN', 'DIV', 'P', 'H1', 'H2', 'H3', 'H4', 'H5']);
 
 export interface Zone {
   l: number;
@@ -144,37 +145,75 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
     return buttonZone(window.innerWidth, window.innerHeight, d.bzW, d.bzH);
   }
 
-  function byClass(): string {
-    const vw = window.innerWidth;
-    const vh = window.innerHeight;
-    const z = zoneNow();
-    const ab = bar();
-    const body = document.body;
-    const root = document.documentElement;
+  interface ClassCtx {
+    vw: number;
+    vh: number;
+    z: Zone;
+    ab: Element | null;
+    dialogs: Set<Element>;
+  }
+
+  function classCtx(): ClassCtx {
     // Dialogs are few and found by the page itself; the menu words need a look at every element.
     const dialogs = new Set<Element>();
     const dq = document.querySelectorAll('dialog[open],[role="dialog"],[aria-modal="true"]');
     for (let i = 0; i < dq.length; i++) dialogs.add(dq[i]);
+    return { vw: window.innerWidth, vh: window.innerHeight, z: zoneNow(), ab: bar(), dialogs };
+  }
+
+  /** The class detector's verdict on one element (body and root already left out). */
+  function classHit(el: Element, c: ClassCtx): boolean {
+    if (!c.dialogs.has(el)) {
+      const cls = el.getAttribute('class');
+      const id = el.id;
+      if ((!cls && !id) || !menuTokens(id, cls || '')) return false;
+    }
+    if (c.ab && (c.ab.contains(el) || el.contains(c.ab))) return false;
+    if (holdsCanvas(el)) return false;
+    const r = visBox(el);
+    if (!r || r.width * r.height < MENU_MIN_VIEW * c.vw * c.vh) return false;
+    const z = c.z;
+    const ix = Math.max(0, Math.min(r.right, z.l + z.w) - Math.max(r.left, z.l));
+    const iy = Math.max(0, Math.min(r.bottom, z.t + z.h) - Math.max(r.top, z.t));
+    if (ix * iy < MENU_MIN_ZONE * z.w * z.h) return false;
+    return getComputedStyle(el).pointerEvents !== 'none';
+  }
+
+  /** The caption a leaf element shows when it is one of the menu captions, else "". */
+  function caption(el: Element): string {
+    if (el.firstElementChild) return '';
+    if (!NAME_TAGS.has(el.tagName)) {
+      const role = el.getAttribute('role');
+      if (role !== 'button' && role !== 'tab') return '';
+    }
+    const raw = el.textContent || '';
+    if (!raw || raw.length > NAME_MAX) return '';
+    const t = raw.trim().toLowerCase();
+    return NAMES.has(t) ? t : '';
+  }
+
+  /**
+   * The guessing detectors by class, by hit test and by names, in that precedence. The class and
+   * the names detectors share one walk of the document, the costliest part of a reading.
+   */
+  function guesses(): string {
+    const c = classCtx();
+    const body = document.body;
+    const root = document.documentElement;
+    const got: string[] = [];
+    let names = '';
     const all = document.getElementsByTagName('*');
     for (let i = 0; i < all.length; i++) {
       const el = all[i];
       if (el === body || el === root) continue;
-      if (!dialogs.has(el)) {
-        const cls = el.getAttribute('class');
-        const id = el.id;
-        if ((!cls && !id) || !menuTokens(id, cls || '')) continue;
-      }
-      if (ab && (ab.contains(el) || el.contains(ab))) continue;
-      if (holdsCanvas(el)) continue;
-      const r = visBox(el);
-      if (!r || r.width * r.height < MENU_MIN_VIEW * vw * vh) continue;
-      const ix = Math.max(0, Math.min(r.right, z.l + z.w) - Math.max(r.left, z.l));
-      const iy = Math.max(0, Math.min(r.bottom, z.t + z.h) - Math.max(r.top, z.t));
-      if (ix * iy < MENU_MIN_ZONE * z.w * z.h) continue;
-      if (getComputedStyle(el).pointerEvents === 'none') continue;
-      return 'class:' + describe(el);
+      if (classHit(el, c)) return 'class:' + describe(el);
+      if (names) continue;
+      const t = caption(el);
+      if (!t || got.indexOf(t) >= 0 || !visBox(el)) continue;
+      got.push(t);
+      if (got.length >= NAMES_MIN) names = 'names:' + got.join(',');
     }
-    return '';
+    return byHit() || names;
   }
 
   function isWorldHit(el: Element | null, stick: Element | null): boolean {
@@ -205,24 +244,8 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
     return n >= HIT_MIN ? 'hit:' + n + '/' + MP.length : '';
   }
 
-  function byNames(): string {
-    const got: string[] = [];
-    const els = document.querySelectorAll(NAME_SEL);
-    for (let i = 0; i < els.length; i++) {
-      const el = els[i];
-      if (el.firstElementChild) continue;
-      const raw = el.textContent || '';
-      if (!raw || raw.length > NAME_MAX) continue;
-      const t = raw.trim().toLowerCase();
-      if (!NAMES.has(t) || got.indexOf(t) >= 0 || !visBox(el)) continue;
-      got.push(t);
-      if (got.length >= NAMES_MIN) return 'names:' + got.join(',');
-    }
-    return '';
-  }
-
   function menuRaw(): string {
-    return bySel() || byModal() || (broken ? '' : byClass() || byHit() || byNames());
+    return bySel() || byModal() || (broken ? '' : guesses());
   }
 
   function menuOpen(): 0 | 1 {

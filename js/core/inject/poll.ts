@@ -54,12 +54,12 @@ export function makePoller(d: PollDeps): Poller {
   let fastLast: 0 | 1 = 0;
   let shownSince = 0;
   let dumped = false;
-  const icons = d.cfg.actionIcons !== false;
-  const inMenu = d.cfg.hideInMenu !== false;
+  // The app's keys are read when needed, as the quick lane and the typing signals read them.
+  const icons = () => d.cfg.actionIcons !== false;
 
   function slotRec(name: 'atk' | 'tgt', el: Element, ev: boolean): SlotRec {
     const cls = el.getAttribute('class') || '';
-    const askIcon = icons && (name === 'tgt' || (!ev && !hasClass(cls, 'talk') && !hasClass(cls, 'tagb')));
+    const askIcon = icons() && (name === 'tgt' || (!ev && !hasClass(cls, 'talk') && !hasClass(cls, 'tagb')));
     return slotRecord(
       {
         cd: d.cdOf(name, el),
@@ -158,6 +158,7 @@ export function makePoller(d: PollDeps): Poller {
       } else {
         shownSince = 0;
       }
+      const inMenu = d.cfg.hideInMenu !== false;
       fastLast = vis && inMenu ? d.det.fast() : 0;
       const rec: StateRec = {
         vis,

@@ -117,8 +117,28 @@ function wrapXhr(report: Report): void {
   if (typeof orig !== 'function') return;
   // One record and one listener per request object: a reused object must report each failed
   // request once, with the method and address of the open that started it.
-  const seen = new WeakMap<XMLHttpRequest, { m: string; u: string }>();
+  interface Rec {
+    m: string;
+    u: string;
+    /** This request has been judged. */
+    done: boolean;
+  }
+  const seen = new WeakMap<XMLHttpRequest, Rec>();
+  const judge = (rec: Rec, st: number) => {
+    rec.done = true;
+    if (st === 0) report('net', rec.m + ' ' + rec.u + ' -> failed or aborted (status 0)');
+    else if (st >= 400) report('net', rec.m + ' ' + rec.u + ' -> HTTP ' + st);
+  };
   const wrapper = function (this: XMLHttpRequest) {
+    try {
+      // The game may open the object again from its own handlers of the finished request, before
+      // the bridge's load-end listener has run; the new open resets the status, so the finished
+      // request is judged now, while its status is still there.
+      const rec = seen.get(this);
+      if (rec && !rec.done && this.readyState === 4) judge(rec, this.status);
+    } catch (_) {
+      /* never reaches the game */
+    }
     const r = (orig as (...a: unknown[]) => void).apply(this, arguments as unknown as unknown[]);
     try {
       const m = String(arguments[0]);
@@ -127,15 +147,16 @@ function wrapXhr(report: Report): void {
       if (rec) {
         rec.m = m;
         rec.u = u;
+        rec.done = false;
       } else {
-        const fresh = { m, u };
+        const fresh: Rec = { m, u, done: false };
         seen.set(this, fresh);
         const xhr = this;
         xhr.addEventListener('loadend', () => {
           try {
-            const st = xhr.status;
-            if (st === 0) report('net', fresh.m + ' ' + fresh.u + ' -> failed or aborted (status 0)');
-            else if (st >= 400) report('net', fresh.m + ' ' + fresh.u + ' -> HTTP ' + st);
+            // A request's own load-end comes while it is done; one that still arrives after the
+            // object was opened again belongs to the request judged at that open.
+            if (xhr.readyState === 4 && !fresh.done) judge(fresh, xhr.status);
           } catch (_) {
             /* never reaches the game */
           }

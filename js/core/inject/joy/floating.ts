@@ -50,7 +50,7 @@ export interface FloatHost {
 export interface Floating {
   install(): void;
   /** The live gesture (read by the stick finder and the bridge's taps). */
-  gesture(): Finger & { st: Element } | null;
+  gesture(): (Finger & { st: Element; j: Placed }) | null;
 }
 
 const now = (): number => performance.now();
@@ -224,7 +224,9 @@ export function createFloating(h: FloatHost): Floating {
         h.fail(err);
       }
     };
-    window.addEventListener('blur', end, true);
+    // Only the window's own blur: a capture listener also hears every element losing focus, and
+    // a game button taken by a second finger must not drop the stick.
+    window.addEventListener('blur', (e) => void (e.target === window && end()), true);
     document.addEventListener('visibilitychange', end, true);
   }
 
