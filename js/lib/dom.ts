@@ -33,3 +33,11 @@ export function setProp(el: HTMLElement, name: string, value: string): void {
 export function styleParent(): Element | null {
   return document.head || document.documentElement;
 }
+
+/** A new element with a class and, optionally, its text (always as text, never as markup). */
+export function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = cls;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}

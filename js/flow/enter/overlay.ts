@@ -1,4 +1,5 @@
 // The world-entry overlay: a full-screen cover with a ring, the title and a status line.
+import { el } from '../../lib/dom';
 import { installStyle } from '../../lib/style';
 import { TEXT } from './rules';
 
@@ -26,13 +27,6 @@ function ensureStyle(): void {
   installStyle(STYLE_ID, CSS, 'lazy');
 }
 
-function el(cls: string, text?: string): HTMLElement {
-  const e = document.createElement('div');
-  e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 /** Builds a fresh overlay in place of any element holding its id; throws when it cannot. */
 export function build(): Overlay {
   ensureStyle();
@@ -42,10 +36,10 @@ export function build(): Overlay {
   root.id = OVERLAY_ID;
   root.setAttribute('role', 'status');
   root.setAttribute('aria-live', 'polite');
-  const col = el('qven-col');
-  const line = el('qven-msg', '');
-  col.appendChild(el('qven-ring'));
-  col.appendChild(el('qven-title', TEXT.title));
+  const col = el('div', 'qven-col');
+  const line = el('div', 'qven-msg', '');
+  col.appendChild(el('div', 'qven-ring'));
+  col.appendChild(el('div', 'qven-title', TEXT.title));
   col.appendChild(line);
   root.appendChild(col);
   (document.body || document.documentElement).appendChild(root);

@@ -1,5 +1,6 @@
 // The sign-in overlay: a full-screen cover above everything of the layer, with a ring, the title,
 // the explanation line and the Cancel button.
+import { el } from '../../lib/dom';
 import { installStyle } from '../../lib/style';
 import { TEXT } from './rules';
 
@@ -30,13 +31,6 @@ function ensureStyle(): void {
   if (document.getElementById(STYLE_ID)) return;
   // Shown only around a sign-in, so the app need not cache it for the first paint.
   installStyle(STYLE_ID, CSS, 'lazy');
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
 }
 
 /** Builds a fresh overlay in place of any element holding its id; throws when it cannot. */
