@@ -13,11 +13,16 @@ const out = join(ROOT, 'shots');
 mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 try {
-  for (const o of ['portrait', 'landscape']) {
+  const views = [
+    ['portrait', 'o=portrait'],
+    ['landscape', 'o=landscape'],
+    ['signin', 'o=portrait&scene=signin'],
+  ];
+  for (const [name, query] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });
-    await page.goto(`${base}/demo?o=${o}`);
+    await page.goto(`${base}/demo?${query}`);
     await page.waitForTimeout(2500);
-    const file = join(out, `demo-${o}.png`);
+    const file = join(out, `demo-${name}.png`);
     await page.screenshot({ path: file });
     console.log('shot:', file);
     await page.close();

@@ -10,7 +10,10 @@ const PORTRAIT = { w: 412, h: 915 };
 const frame = document.getElementById('game') as HTMLIFrameElement;
 const log = document.getElementById('log')!;
 const count = document.getElementById('count')!;
-let landscape = new URLSearchParams(location.search).get('o') === 'landscape';
+const params = new URLSearchParams(location.search);
+let landscape = params.get('o') === 'landscape';
+/** The game's screen the frame starts on: the world, the sign-in gate or the hero selection. */
+let scene = params.get('scene') || 'world';
 let n = 0;
 
 function size(): void {
@@ -22,7 +25,7 @@ function size(): void {
 
 function load(): void {
   size();
-  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true } });
+  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true, scene } });
 }
 
 function show(c: StandinCall): void {
@@ -46,6 +49,16 @@ window.addEventListener('message', (e) => {
   const c = e.data && (e.data as { standinCall?: StandinCall }).standinCall;
   if (c && e.source === frame.contentWindow) show(c);
 });
+for (const name of ['world', 'signin', 'heroes']) {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.textContent = name === 'signin' ? 'Sign-in' : name === 'heroes' ? 'Heroes' : 'World';
+  b.onclick = () => {
+    scene = name;
+    load();
+  };
+  document.getElementById('scenes')!.appendChild(b);
+}
 document.getElementById('rotate')!.onclick = () => {
   landscape = !landscape;
   load();
