@@ -1,6 +1,7 @@
 // Composes the stand-in game page as the app would see it loaded: the app's document-start
-// scripts first (blocking, before the head and body exist), the page-start modules at the end of
-// the head, and the page-finished modules injected by the stand-in app after the load event.
+// scripts first (blocking, before the body exists; the parser opens the head for them), the
+// page-start modules at the end of the head, and the page-finished modules injected by the
+// stand-in app after the load event.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, loadModules } from './modules.mjs';

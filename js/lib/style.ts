@@ -1,6 +1,7 @@
+import type { StyleMode } from '../contract/core';
 import { styleParent } from './dom';
 
-export type StyleMode = 'lazy' | 'vp' | undefined;
+export type { StyleMode };
 
 /**
  * Installs a module's style text. The current modules go through the page's style registry, which

@@ -66,6 +66,13 @@ test.describe('delays and periods', () => {
     expect(await runs(game)).toEqual([100, 200, 450]);
   });
 
+  test('stop inside a run lets that run finish and schedules nothing more', async ({ game }) => {
+    await game.open({ only: RUNTIME, cfg: { liteMode: 1 } });
+    await ticking(game, 100, false, 'if (window.runs.length === 2) window.stop.stop()');
+    await game.run(1000);
+    expect(await runs(game)).toEqual([100, 200]);
+  });
+
   test('a hidden page skips the work but keeps the chain', async ({ game }) => {
     await game.open({ only: RUNTIME, cfg: { liteMode: 1 } });
     await ticking(game, 100, true);
@@ -260,6 +267,19 @@ test.describe('frame-rate watchdog', () => {
     await frames(game, 10, 14200, 20200);
     expect(await state(game)).toMatchObject({ lite: false });
     expect(await game.calls('onLiteAuto')).toEqual([]);
+  });
+
+  test('frames while the page is hidden clear the count', async ({ game }) => {
+    await start(game);
+    await frames(game, 10, 8100, 14100); // two slow windows
+    await game.page.evaluate(() => Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' }));
+    await frames(game, 10, 14200, 14500);
+    await game.page.evaluate(() => delete (document as unknown as { visibilityState?: string }).visibilityState);
+    await frames(game, 10, 14600, 17700); // one slow window after being shown
+    expect(await state(game)).toMatchObject({ lite: false });
+    await frames(game, 10, 17800, 23700); // two more in a row: three while shown
+    expect(await state(game)).toMatchObject({ lite: true, why: 'fps' });
+    expect(await game.calls('onLiteAuto')).toEqual([[10]]);
   });
 
   test('Lite switched on elsewhere stops the watchdog for good', async ({ game }) => {

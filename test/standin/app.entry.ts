@@ -58,6 +58,10 @@ function makeBridge(): Record<string, (...a: unknown[]) => void> {
   return b;
 }
 
+// The texts as they stood when this load began, as the app reads its store before injecting:
+// styles sent during this load belong to the next one.
+const previousCss = storedCss();
+
 if (setup.bridge !== false) (window as unknown as { SarnelBridge: unknown }).SarnelBridge = makeBridge();
 window.__qvCfg = setup.cfg || {};
 if (setup.gfxCfg) window.__qvGfxCfg = setup.gfxCfg as GfxRecord;
@@ -78,7 +82,7 @@ const api: StandinApi = {
   },
   boot() {
     if (setup.boot === false) return;
-    const map = setup.css || storedCss();
+    const map = setup.css || previousCss;
     if (typeof window.__qvCssBoot === 'function') window.__qvCssBoot(map, !!setup.lite);
   },
   storedCss,
