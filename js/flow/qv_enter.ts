@@ -145,16 +145,23 @@ function finish(reason: string): void {
       ms(t - st.t0) +
       'ms' +
       (st.worldAt ? ' world@' + ms(st.worldAt - st.t0) + 'ms' : ' world=never') +
-      ' quiet=' +
-      ms(t - st.lastRes) +
-      'ms imgsPending=' +
-      pendingOr() +
-      ' frames=' +
-      sm.samples +
-      ' maxFrame=' +
-      sm.max +
-      'ms slow=' +
-      sm.slow,
+      readings(t, sm),
+  );
+}
+
+/** The settle readings that the closing line and info() both show. */
+function readings(t: number, sm: ReturnType<typeof judge>): string {
+  return (
+    ' quiet=' +
+    ms(t - st.lastRes) +
+    'ms imgsPending=' +
+    pendingOr() +
+    ' frames=' +
+    sm.samples +
+    ' maxFrame=' +
+    sm.max +
+    'ms slow=' +
+    sm.slow
   );
 }
 
@@ -208,16 +215,7 @@ function info(): string {
     heroShown() +
     ' world=' +
     worldShown() +
-    ' quiet=' +
-    ms(now() - st.lastRes) +
-    'ms imgsPending=' +
-    pendingOr() +
-    ' frames=' +
-    sm.samples +
-    ' maxFrame=' +
-    sm.max +
-    'ms slow=' +
-    sm.slow +
+    readings(now(), sm) +
     ' smooth=' +
     sm.smooth
   );

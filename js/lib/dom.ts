@@ -41,3 +41,17 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, t
   if (text !== undefined) e.textContent = text;
   return e;
 }
+
+/**
+ * A new full-screen status overlay in place of any element holding its id: the page's announcer
+ * reads its text politely.
+ */
+export function freshOverlay(id: string): HTMLDivElement {
+  const old = document.getElementById(id);
+  if (old) old.remove();
+  const root = document.createElement('div');
+  root.id = id;
+  root.setAttribute('role', 'status');
+  root.setAttribute('aria-live', 'polite');
+  return root;
+}

@@ -168,47 +168,49 @@ test.describe('picture kinds', () => {
 });
 
 test.describe('order, waiting and the per-slot cache', () => {
-  test('an image still loading gives none even with a usable background; then its picture', async ({ game }) => {
-    await open(game);
-    let release: () => void = () => undefined;
-    await game.page.route('**/icons/slow.png', async (route) => {
-      await new Promise<void>((r) => (release = r));
-      await route.fulfill({ path: 'test/standin/assets/icons/fire.png', contentType: 'image/png' });
+  // A picture still loading gives none (not the usable background, not the slot frame), then itself.
+  const slow = [
+    {
+      name: 'an image still loading gives none even with a usable background; then its picture',
+      route: '**/icons/slow.png',
+      file: 'test/standin/assets/icons/fire.png',
+      type: 'image/png',
+      art: 'img-slow',
+      check: (px: { w: number; rgba: number[] }) => expect(px.rgba).toEqual([230, 80, 30, 255]),
+    },
+    {
+      name: 'art whose sprite file is still loading gives none, not the slot frame; then the symbol',
+      route: '**/slow-sprites.svg',
+      file: 'test/standin/assets/sprites.svg',
+      type: 'image/svg+xml',
+      art: 'svg-sprite-slow',
+      check: (px: { w: number; rgba: number[] }) => {
+        expect(px.w).toBe(96);
+        expect(px.rgba[0]).toBeGreaterThan(230);
+      },
+    },
+  ];
+  for (const c of slow) {
+    test(c.name, async ({ game }) => {
+      await open(game);
+      let release: () => void = () => undefined;
+      await game.page.route(c.route, async (route) => {
+        await new Promise<void>((r) => (release = r));
+        await route.fulfill({ path: c.file, contentType: c.type });
+      });
+      await setArt(game.page, S1, c.art);
+      await game.page.evaluate((sel) => document.querySelector(sel)!.classList.add('art-own'), S1);
+      for (let i = 0; i < 3; i++) {
+        expect(await iconOf(game.page, 'h1', S1)).toBeNull();
+        await game.run(450);
+      }
+      release();
+      const r = await settle(game, 'h1', S1);
+      expect(r!.sp).toBe('');
+      const data = (await sent(game)).find(([k]) => k === r!.ic)![1];
+      c.check(await pixel(game.page, data, 0.5, 0.5));
     });
-    await setArt(game.page, S1, 'img-slow');
-    await game.page.evaluate((s) => document.querySelector(s)!.classList.add('art-own'), S1);
-    for (let i = 0; i < 3; i++) {
-      expect(await iconOf(game.page, 'h1', S1)).toBeNull();
-      await game.run(450);
-    }
-    release();
-    const r = await settle(game, 'h1', S1);
-    expect(r!.sp).toBe('');
-    const fire = (await sent(game)).find(([k]) => k === r!.ic)!;
-    expect((await pixel(game.page, fire[1], 0.5, 0.5)).rgba).toEqual([230, 80, 30, 255]);
-  });
-
-  test('art whose sprite file is still loading gives none, not the slot frame; then the symbol', async ({ game }) => {
-    await open(game);
-    let release: () => void = () => undefined;
-    await game.page.route('**/slow-sprites.svg', async (route) => {
-      await new Promise<void>((r) => (release = r));
-      await route.fulfill({ path: 'test/standin/assets/sprites.svg', contentType: 'image/svg+xml' });
-    });
-    await setArt(game.page, S1, 'svg-sprite-slow');
-    await game.page.evaluate((s) => document.querySelector(s)!.classList.add('art-own'), S1);
-    for (let i = 0; i < 3; i++) {
-      expect(await iconOf(game.page, 'h1', S1)).toBeNull();
-      await game.run(450);
-    }
-    release();
-    const r = await settle(game, 'h1', S1);
-    expect(r!.sp).toBe('');
-    const data = (await sent(game)).find(([k]) => k === r!.ic)![1];
-    const px = await pixel(game.page, data, 0.5, 0.5);
-    expect(px.w).toBe(96);
-    expect(px.rgba[0]).toBeGreaterThan(230);
-  });
+  }
 
   test('unreadable sprite files are reported once each and leave the art to the later sources', async ({ game }) => {
     await open(game);

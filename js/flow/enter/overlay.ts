@@ -1,5 +1,5 @@
 // The world-entry overlay: a full-screen cover with a ring, the title and a status line.
-import { el } from '../../lib/dom';
+import { el, freshOverlay } from '../../lib/dom';
 import { installStyle } from '../../lib/style';
 import { TEXT } from './rules';
 
@@ -30,12 +30,7 @@ function ensureStyle(): void {
 /** Builds a fresh overlay in place of any element holding its id; throws when it cannot. */
 export function build(): Overlay {
   ensureStyle();
-  const old = document.getElementById(OVERLAY_ID);
-  if (old) old.remove();
-  const root = document.createElement('div');
-  root.id = OVERLAY_ID;
-  root.setAttribute('role', 'status');
-  root.setAttribute('aria-live', 'polite');
+  const root = freshOverlay(OVERLAY_ID);
   const col = el('div', 'qven-col');
   const line = el('div', 'qven-msg', '');
   col.appendChild(el('div', 'qven-ring'));

@@ -1,6 +1,6 @@
 // The sign-in overlay: a full-screen cover above everything of the layer, with a ring, the title,
 // the explanation line and the Cancel button.
-import { el } from '../../lib/dom';
+import { el, freshOverlay } from '../../lib/dom';
 import { installStyle } from '../../lib/style';
 import { TEXT } from './rules';
 
@@ -36,12 +36,7 @@ function ensureStyle(): void {
 /** Builds a fresh overlay in place of any element holding its id; throws when it cannot. */
 export function build(onCancel: (e: Event) => void): Overlay {
   ensureStyle();
-  const old = document.getElementById(OVERLAY_ID);
-  if (old) old.remove();
-  const root = document.createElement('div');
-  root.id = OVERLAY_ID;
-  root.setAttribute('role', 'status');
-  root.setAttribute('aria-live', 'polite');
+  const root = freshOverlay(OVERLAY_ID);
   const col = el('div', 'qvsi-col');
   const title = el('div', 'qvsi-title', TEXT.title);
   const line = el('div', 'qvsi-msg', '');
