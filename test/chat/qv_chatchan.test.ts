@@ -143,7 +143,8 @@ test.describe('opening the dropdown from the message icon', () => {
   });
 
   test('__qvChan.show opens it at the first message icon in document order; hide closes it as "manual"', async ({ game }) => {
-    const page = await load(game, { icon: 'both' });
+    // Without the header the header icon lands after the chat's own open button.
+    const page = await load(game, { icon: 'both' }, { game: { header: false } });
     await page.evaluate(() => window.__qvChan!.show());
     expect(await openMark(page)).toBe('1');
     expect(await page.evaluate(() => window.__qvChan!.info())).toBe('open=true selected=all tab=all feedLines=none anchor=chat-open visible=true chatOpen=false');

@@ -3,6 +3,7 @@
 // the load's setup (`game` member), so tests can choose a scene and drive the page.
 import { mountWorld } from './game/world';
 import { mountHud } from './game/hud';
+import { mountHeader } from './game/header';
 import { mountActions } from './game/actions';
 import { mountJoystick } from './game/joystick';
 import { mountIconArt } from './game/icon-art';
@@ -14,6 +15,7 @@ const app = document.getElementById('app')!;
 // Each area mounts on its own: a fault in one shows in the console and leaves the others working.
 const areas: Array<[string, () => void]> = [
   ['world', () => mountWorld(app)],
+  ['header', () => mountHeader(app)],
   ['hud', () => mountHud(app)],
   ['actions', () => mountActions(app)],
   ['joystick', () => mountJoystick(app)],

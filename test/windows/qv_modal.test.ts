@@ -309,7 +309,7 @@ test.describe('size and placement', () => {
     await start(game);
     const CASES: Array<[string, string, boolean]> = [
       ['the action bar', '<div class="win" id="w-t1"></div>', false],
-      ['a header part', '<div class="win" id="w-t2"><div id="topbar"></div></div>', false],
+      ['a header part', '<div class="win" id="w-t2"></div>', false],
       ['the hero grid', '<div class="win" id="w-t3"><div data-qvh="card"></div></div>', false],
       ['a canvas over the screen', '<div class="win" id="w-t4"><canvas style="width:100vw;height:100vh"></canvas></div>', false],
       ['a canvas of 41%', '<div class="win" id="w-t5"><canvas style="display:block;width:100vw;height:41vh"></canvas></div>', false],
@@ -324,6 +324,7 @@ test.describe('size and placement', () => {
         const box = t.content.firstElementChild!;
         // The game's own action bar goes into the first container before it shows.
         if (box.id === 'w-t1') box.appendChild(document.getElementById('actions')!);
+        if (box.id === 'w-t2') box.appendChild(document.getElementById('topbar')!);
         document.getElementById('app')!.appendChild(box);
       }, html);
       await scan(game);

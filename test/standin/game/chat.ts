@@ -110,7 +110,7 @@ export function mountChat(app: HTMLElement): void {
     let b = document.getElementById('tb-chat');
     if (!b) {
       b = el('button', { id: 'tb-chat', type: 'button', class: 'tb-btn', 'aria-label': 'Chat' }, '✉');
-      const row = document.querySelector('#topbar .tb-tools');
+      const row = document.getElementById('tb-tools');
       (row || app).appendChild(b);
     }
     icons.push(b);

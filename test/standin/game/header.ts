@@ -1,0 +1,147 @@
+// Stand-in game page: the game's header `topbar` as the phone build renders it. The portrait
+// (`tb-me` with the canvas `pf-portrait` and the level ring `.pf-ring .lvl`), the bar block
+// `tb-bars` of two `tb-col` columns made of `trow` rows (Life `pf-hp`, Mana `pf-mp`, the EXP row
+// `tb-exp-row` with `xp-lv` and the bar `xpbar`, the Gold row `tb-gold-row` with `gold-n` in
+// `.tb-gold`), the Combat Power text `pf-cp`, the buff icons `pf-buffs`, and the button row
+// `tb-tools` (menu, emotes, "+1 skill", the message icon comes from the chat area) with the
+// update mail `gu-mail` beside it.
+//
+// Options (setup.game.header): false leaves the header out; { hp: [cur, max], mp: [cur, max],
+// xp: percent text or null for the highest level, gold: text, lvl: number, points: false }.
+// Tests drive it through window.__game.header.
+
+export interface HeaderOptions {
+  hp?: [number, number];
+  mp?: [number, number];
+  xp?: string | null;
+  gold?: string;
+  lvl?: number;
+  cp?: string;
+  points?: boolean;
+}
+
+export interface GameHeader {
+  /** Sets the Life or Mana value as the game does: the text and the fill width. */
+  set(which: 'hp' | 'mp', cur: number, max: number): void;
+  /** The EXP text ("26.80%") and fill; null shows the highest level (no percent). */
+  xp(text: string | null): void;
+  gold(text: string): void;
+  level(n: number): void;
+  /** Renders the whole header anew (a new `topbar` element with the same ids). */
+  rebuild(): void;
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string>, text?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  for (const k of Object.keys(attrs)) e.setAttribute(k, attrs[k]);
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+const fmt = (n: number) => n.toLocaleString('en-US');
+
+function bar(kind: 'hp' | 'mp' | 'xp', id: string | null, text: string, pct: number): HTMLElement {
+  const b = el('div', { class: 'bar ' + kind });
+  if (id) b.id = id;
+  const f = el('div', { class: 'fill' });
+  f.style.width = Math.max(0, Math.min(100, pct)) + '%';
+  b.append(f, el('span', { class: 'val' }, text));
+  return b;
+}
+
+export function mountHeader(app: HTMLElement): void {
+  const setup = (window.__standinSetup && window.__standinSetup.game) || {};
+  const raw = (setup as { header?: HeaderOptions | false }).header;
+  if (raw === false) return;
+  const opt: HeaderOptions = raw || {};
+  const st = {
+    hp: opt.hp || [1260, 1260],
+    mp: opt.mp || [540, 540],
+    xp: opt.xp === undefined ? '26.80%' : opt.xp,
+    gold: opt.gold || '66,493',
+    lvl: opt.lvl || 36,
+    cp: opt.cp || 'CP 12,480',
+  };
+
+  const build = (): HTMLElement => {
+    const top = el('div', { id: 'topbar' });
+    const me = el('div', { id: 'tb-me', class: 'tb-me' });
+    me.appendChild(el('canvas', { id: 'pf-portrait', width: '64', height: '64' }));
+    const ring = el('div', { class: 'pf-ring' });
+    ring.appendChild(el('span', { class: 'lvl' }, String(st.lvl)));
+    me.appendChild(ring);
+
+    const bars = el('div', { id: 'tb-bars' });
+    const c1 = el('div', { class: 'tb-col' });
+    const c2 = el('div', { class: 'tb-col' });
+    const hp = el('div', { id: 'pf-hp', class: 'trow' });
+    hp.append(el('span', { class: 'lab' }, 'Life'), bar('hp', null, fmt(st.hp[0]) + ' / ' + fmt(st.hp[1]), (100 * st.hp[0]) / st.hp[1]));
+    const mp = el('div', { id: 'pf-mp', class: 'trow' });
+    mp.append(el('span', { class: 'lab' }, 'Mana'), bar('mp', null, fmt(st.mp[0]) + ' / ' + fmt(st.mp[1]), (100 * st.mp[0]) / st.mp[1]));
+    c1.append(hp, mp);
+    const xr = el('div', { id: 'tb-exp-row', class: 'trow' });
+    xr.append(el('span', { id: 'xp-lv' }, 'EXP'), bar('xp', 'xpbar', st.xp === null ? '' : st.xp, st.xp === null ? 100 : parseFloat(st.xp)));
+    const gr = el('div', { id: 'tb-gold-row', class: 'trow' });
+    const g = el('span', { class: 'tb-gold' });
+    g.appendChild(el('span', { id: 'gold-n' }, st.gold));
+    gr.append(el('span', { class: 'lab' }, 'Gold'), g);
+    c2.append(xr, gr);
+    bars.append(c1, c2);
+
+    const cp = el('div', { id: 'pf-cp' }, st.cp);
+    const buffs = el('div', { id: 'pf-buffs' });
+    for (const [id, t] of [['bf-might', '⚔'], ['bf-ward', '⛨']]) buffs.appendChild(el('span', { class: 'buff', id, title: id }, t));
+
+    const tools = el('div', { id: 'tb-tools', class: 'tb-tools' });
+    tools.appendChild(el('button', { type: 'button', class: 'tb-btn', id: 'tb-menu', 'aria-label': 'Menu' }, '☰'));
+    tools.appendChild(el('button', { type: 'button', class: 'tb-btn', id: 'tb-emote', 'aria-label': 'Emotes' }, '☺'));
+    if (opt.points !== false) tools.appendChild(el('button', { type: 'button', class: 'tb-up' }, '+1 skill'));
+    const mail = el('button', { type: 'button', id: 'gu-mail', class: 'tb-btn', 'aria-label': 'Update notes' }, '✉');
+    mail.hidden = true;
+
+    top.append(me, bars, cp, buffs, tools, mail);
+    return top;
+  };
+
+  let top = build();
+  app.appendChild(top);
+  const q = (id: string) => document.getElementById(id);
+
+  const api: GameHeader = {
+    set(which, cur, max) {
+      st[which] = [cur, max];
+      const row = q(which === 'hp' ? 'pf-hp' : 'pf-mp');
+      const b = row && row.querySelector('.bar');
+      if (!b) return;
+      (b.querySelector('.fill') as HTMLElement).style.width = (100 * cur) / max + '%';
+      b.querySelector('.val')!.textContent = fmt(cur) + ' / ' + fmt(max);
+    },
+    xp(text) {
+      st.xp = text;
+      const b = q('xpbar');
+      if (!b) return;
+      (b.querySelector('.fill') as HTMLElement).style.width = (text === null ? 100 : parseFloat(text)) + '%';
+      b.querySelector('.val')!.textContent = text === null ? '' : text;
+    },
+    gold(text) {
+      st.gold = text;
+      const n = q('gold-n');
+      if (n) n.textContent = text;
+    },
+    level(n) {
+      st.lvl = n;
+      const l = document.querySelector('#topbar .pf-ring .lvl');
+      if (l) l.textContent = String(n);
+    },
+    rebuild() {
+      const next = build();
+      // The message icon lives in the button row; the game renders it again with the row.
+      const chat = q('tb-chat');
+      if (chat) next.querySelector('#tb-tools')!.appendChild(chat);
+      top.replaceWith(next);
+      top = next;
+    },
+  };
+  const ns = window as unknown as { __game?: Record<string, unknown> };
+  (ns.__game = ns.__game || {}).header = api;
+}
