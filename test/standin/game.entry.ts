@@ -9,6 +9,9 @@ import { mountJoystick } from './game/joystick';
 import { mountIconArt } from './game/icon-art';
 import { mountChat } from './game/chat';
 import { mountWindows } from './game/windows';
+import { mountDm } from './game/dm';
+import { mountHeroes } from './game/heroes';
+import { mountMsgs } from './game/msgs';
 import { mountSignin } from './game/signin';
 
 const app = document.getElementById('app')!;
@@ -21,6 +24,9 @@ const areas: Array<[string, () => void]> = [
   ['joystick', () => mountJoystick(app)],
   ['icon-art', () => mountIconArt()],
   ['chat', () => mountChat(app)],
+  ['dm', () => mountDm(app)],
+  ['heroes', () => mountHeroes(app)],
+  ['msgs', () => mountMsgs(app)],
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
 ];

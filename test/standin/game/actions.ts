@@ -79,7 +79,10 @@ function overlayEl(id: string): HTMLElement {
     const b = document.createElement('button');
     b.type = 'button';
     b.textContent = n;
-    b.onclick = () => (el!.hidden = true);
+    b.onclick = () => {
+      el!.hidden = true;
+      el!.classList.remove('open');
+    };
     el.appendChild(b);
   }
   document.getElementById('app')!.appendChild(el);
@@ -197,7 +200,10 @@ export function mountActions(app: HTMLElement): void {
       document.body.classList.toggle('in-event', on);
     },
     overlay(id, open) {
-      overlayEl(id).hidden = !open;
+      const o = overlayEl(id);
+      o.hidden = !open;
+      // The game marks its open menu with the class "open" as well.
+      o.classList.toggle('open', open);
     },
     tracker(on) {
       const t = document.getElementById('tracker');
