@@ -17,11 +17,16 @@ try {
     ['portrait', 'o=portrait'],
     ['landscape', 'o=landscape'],
     ['signin', 'o=portrait&scene=signin'],
+    // The private message on its way: shot while the game's DM panel shows it.
+    ['chat-dm', 'o=portrait&chat=dm', '[data-demo="sent"]'],
   ];
-  for (const [name, query] of views) {
+  for (const [name, query, ready] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });
     await page.goto(`${base}/demo?${query}`);
-    await page.waitForTimeout(2500);
+    if (ready) {
+      await page.waitForSelector(ready, { timeout: 15000 });
+      await page.waitForTimeout(300);
+    } else await page.waitForTimeout(2500);
     const file = join(out, `demo-${name}.png`);
     await page.screenshot({ path: file });
     console.log('shot:', file);

@@ -5,6 +5,7 @@ import { gameUrl } from './url';
 import { mountNative } from './demo/native';
 import { mountNativeJoystick } from './demo/joystick';
 import { mountControls } from './demo/controls';
+import { messagePlayer, mountChatDemo } from './demo/chat';
 
 const PORTRAIT = { w: 412, h: 915 };
 const frame = document.getElementById('game') as HTMLIFrameElement;
@@ -74,3 +75,6 @@ const layer = document.getElementById('native')!;
 mountNative(layer, frame);
 mountNativeJoystick(layer, frame);
 mountControls(document.getElementById('controls')!, frame);
+mountChatDemo(document.getElementById('controls')!, frame);
+// ?chat=dm walks through a private message once the game has loaded (for the screenshots).
+if (params.get('chat') === 'dm') frame.addEventListener('load', () => setTimeout(() => void messagePlayer(frame, () => undefined), 600), { once: true });

@@ -99,18 +99,16 @@ export function scanOnline(w: Element): Player[] {
 function readHeroes(): Player[] | null {
   const w = byId('w-heroes');
   if (!w) return null;
-  let opened = false;
+  const closed = w.hidden;
   try {
-    if (w.hidden) {
+    if (closed) {
       const op = document.querySelector('[data-win="heroes"]');
-      if (op) {
-        press(op);
-        opened = !w.hidden;
-      }
+      if (op) press(op);
     }
     return !w.hidden && w.querySelector('#online-list') ? scanOnline(w) : null;
   } finally {
-    if (opened) {
+    // Also when the game's opener failed halfway: a window we opened never stays up.
+    if (closed && !w.hidden) {
       const x = w.querySelector('.x');
       if (x) safe('loadPlayers', () => press(x));
     }

@@ -130,7 +130,10 @@ export function mountChat(app: HTMLElement): void {
   }
 
   const isOpen = () => !bar.hidden;
+  // The game routes what is sent by its own tab state, which the log's data-filter shows.
+  let route = 'all';
   const setTab = (k: string) => {
+    route = k;
     feed!.setAttribute('data-filter', k);
     for (const b of Array.from(tabs.querySelectorAll('button[data-chat-tab]'))) b.classList.toggle('on', b.getAttribute('data-chat-tab') === k);
   };
@@ -168,7 +171,7 @@ export function mountChat(app: HTMLElement): void {
     const text = input.value.trim();
     // Nothing to send: the game just closes its chat.
     if (!text) return close();
-    const tab = feed!.getAttribute('data-filter') || 'all';
+    const tab = route;
     log.sent.push([text, tab]);
     lines.appendChild(el('div', { class: tab === 'all' ? 'say' : tab }, 'You: ' + text));
     input.value = '';

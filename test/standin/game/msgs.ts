@@ -35,6 +35,10 @@ export interface MsgsOptions {
   refuse?: boolean;
   /** ms the game takes to render a view. */
   lag?: number;
+  /** The Chats tab opens on this conversation (inline mode). */
+  start?: string;
+  /** A tap on the active Chats tab keeps an open conversation (only Back returns to the list). */
+  sticky?: boolean;
   opener?: boolean;
 }
 
@@ -212,9 +216,20 @@ export function mountMsgs(app: HTMLElement): void {
     body.appendChild(f);
   };
 
+  let first = true;
   const show = (mt: string) => {
+    const again = mt === active && view.startsWith('convo:');
     active = mt;
     paintTabs();
+    if (again && o.sticky) return;
+    if (mt !== 'guild' && first && o.start) {
+      first = false;
+      const name = o.start;
+      return later(() => {
+        view = 'convo:' + name;
+        convoView(name, body, o.back !== false);
+      });
+    }
     later(mt === 'guild' ? guildView : listView);
   };
   bar.addEventListener('click', (e) => {
