@@ -17,3 +17,5 @@ declare global {
     __qvCfg?: QvCfg;
   }
 }
+export * from './settings';
+export * from './update';
