@@ -8,6 +8,7 @@ export const GOLD = '#e2b955';
 const GOLD_BTN = 'linear-gradient(180deg,#f4d77a,#c9972f)';
 const PANEL = 'linear-gradient(180deg,#26221b,#16140f)';
 export const COMPACT = '@media (max-height:520px)';
+const BORDER = 2;
 
 export interface FrameLook {
   /** Root id. */
@@ -23,22 +24,24 @@ export interface FrameLook {
 
 /** Backdrop, card, head with title and close button, body, toast. */
 export function frameCss(o: FrameLook): string {
+  // The toast is placed inside the card's border.
+  const toast = (n: number) => n - BORDER + 'px';
   const r = '#' + o.id;
   const p = '.' + o.p;
   const edge = (side: string) => `max(6px,env(safe-area-inset-${side}))`;
   return `${r}{position:fixed;left:0;top:0;right:0;bottom:0;z-index:2147483000;display:flex;align-items:center;justify-content:center;box-sizing:border-box;padding:${edge('top')} ${edge('right')} ${edge('bottom')} ${edge('left')};background:rgba(6,5,3,.66);color:#efe6cf;font:14px/1.3 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;-webkit-user-select:none;user-select:none;-webkit-tap-highlight-color:transparent;text-align:left}
 ${r} *{box-sizing:border-box}
 ${r} [hidden]{display:none!important}
-${p}-card{position:relative;display:flex;flex-direction:column;width:100%;max-width:${o.maxW}px;max-height:${o.maxH ? o.maxH + 'px' : '100%'};${o.maxH ? 'height:100%;' : ''}overflow:hidden;background:${PANEL};border:2px solid ${GOLD};border-radius:14px;box-shadow:0 10px 40px rgba(0,0,0,.6)}
+${p}-card{position:relative;display:flex;flex-direction:column;width:100%;max-width:${o.maxW}px;max-height:${o.maxH ? o.maxH + 'px' : '100%'};${o.maxH ? 'height:100%;' : ''}overflow:hidden;background:${PANEL};border:${BORDER}px solid ${GOLD};border-radius:14px;box-shadow:0 10px 40px rgba(0,0,0,.6)}
 ${p}-head{flex:none;display:flex;align-items:center;padding:10px 10px 10px 16px;border-bottom:1px solid rgba(226,185,85,.25)}
 ${p}-head>*+*{margin-left:8px}
 ${p}-title{flex:1 1 auto;min-width:0;font-size:19px;font-weight:800;letter-spacing:.02em;color:${GOLD};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 ${p}-x{flex:none;width:38px;height:38px;padding:0;border-radius:50%;border:1.5px solid rgba(226,185,85,.6);background:rgba(0,0,0,.35);color:#f3e3b5;font-size:18px;line-height:1;cursor:pointer}
 ${p}-x:active{background:rgba(226,185,85,.25)}
 ${p}-body{flex:1 1 auto;min-height:0;overflow-y:auto;overflow-x:hidden;touch-action:pan-y;overscroll-behavior:contain;-webkit-overflow-scrolling:touch;padding:14px 16px}
-${p}-toast{position:absolute;left:50%;bottom:${o.toast[0]}px;transform:translate(-50%,50%);max-width:90%;padding:7px 16px;border-radius:999px;background:rgba(20,17,11,.94);border:1px solid ${GOLD};color:#f6e7bd;font-size:13px;font-weight:700;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;pointer-events:none;opacity:0;transition:opacity .2s}
+${p}-toast{position:absolute;left:50%;bottom:${toast(o.toast[0])};transform:translate(-50%,50%);max-width:90%;padding:7px 16px;border-radius:999px;background:rgba(20,17,11,.94);border:1px solid ${GOLD};color:#f6e7bd;font-size:13px;font-weight:700;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;pointer-events:none;opacity:0;transition:opacity .2s}
 ${p}-toast.show{opacity:1}
-${COMPACT}{${p}-head{padding:6px 8px 6px 12px}${p}-title{font-size:15px}${p}-x{width:30px;height:30px;font-size:15px}${p}-body{padding:8px 10px}${p}-toast{bottom:${o.toast[1]}px;padding:5px 12px;font-size:12px}}
+${COMPACT}{${p}-head{padding:6px 8px 6px 12px}${p}-title{font-size:15px}${p}-x{width:30px;height:30px;font-size:15px}${p}-body{padding:8px 10px}${p}-toast{bottom:${toast(o.toast[1])};padding:5px 12px;font-size:12px}}
 `;
 }
 

@@ -5,7 +5,8 @@
 // graphics record and hand it back through __qvGfx.set.
 //
 // Options (setup): answers: false (no answers) or the delay in ms (0 by default);
-// settings: the list the app sends instead of its own.
+// settings: the list the app sends instead of its own; openDialog: "graphics" opens the Graphics
+// dialog once the page has loaded, as the app does from its own settings.
 import type { StandinSetup } from './api';
 import type { SettingsItem } from '../../js/contract/settings';
 import type { GfxRecord } from '../../js/contract/gfx';
@@ -50,4 +51,10 @@ export function makeAnswers(setup: StandinSetup): (method: string, args: unknown
       gfxSet({ q: levelOf(code, auto), fps: limit, manual: code !== 0, lite });
     } else if (method === 'resetGfx') gfxSet({ q: auto, fps: 0, manual: false, lite });
   };
+}
+
+/** The app opening one of its page dialogs by itself once the page has loaded. */
+export function openAtLoad(setup: StandinSetup): void {
+  if (setup.openDialog !== 'graphics') return;
+  window.addEventListener('load', () => setTimeout(() => window.__qvGfxUi && window.__qvGfxUi.open(), 0));
 }

@@ -24,6 +24,8 @@ export interface StandinSetup {
   answers?: false | number;
   /** The settings list the stand-in app sends instead of its own. */
   settings?: unknown;
+  /** A dialog the stand-in app opens once the page has loaded. */
+  openDialog?: 'graphics';
 }
 
 export interface StandinApi {

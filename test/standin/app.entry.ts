@@ -5,7 +5,7 @@
 import { BRIDGE_ARITY, type BridgeMethod } from '../../js/contract/bridge';
 import type { StandinApi, StandinCall, StandinSetup } from './api';
 import type { GfxRecord } from '../../js/contract/gfx';
-import { makeAnswers } from './answers';
+import { makeAnswers, openAtLoad } from './answers';
 
 const CSS_STORE = 'standin.css';
 
@@ -14,6 +14,7 @@ const calls: StandinCall[] = [];
 const bad: StandinCall[] = [];
 const listeners: Array<(c: StandinCall) => void> = [];
 const answer = makeAnswers(setup);
+openAtLoad(setup);
 
 function storedCss(): Record<string, string> {
   try {

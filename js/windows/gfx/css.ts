@@ -17,5 +17,8 @@ export const GFX_CSS =
 .qvg-reset{flex:none;height:34px;margin:0;padding:0 14px;border-radius:9px;border:1.5px solid rgba(226,185,85,.6);background:rgba(0,0,0,.3);color:#f3e3b5;font:inherit;font-size:13px;font-weight:800;cursor:pointer}
 .qvg-reset:active{background:rgba(226,185,85,.25)}
 .qvg-foot{flex:none;padding:9px 16px 11px;border-top:1px solid rgba(226,185,85,.25);font-size:12px;line-height:1.35;color:#cbbf9f}
+/* Three cards side by side on a phone held upright: smaller boxes, and names that wrap. */
+.qvg-n,.qvg-tag{white-space:normal;overflow-wrap:anywhere}
+@media (max-width:480px){.qvg-opt{padding:8px}.qvg-ico{width:30px;height:30px;margin-right:6px;font-size:15px}.qvg-n{font-size:14px}.qvg-row{grid-gap:8px}#qv-gfx .qvg-body{padding:10px}}
 ${COMPACT}{.qvg-lab{margin-bottom:5px;font-size:11px}.qvg-row{grid-gap:8px;margin-bottom:8px}.qvg-reset{height:28px;padding:0 10px;font-size:12px}.qvg-foot{padding:5px 12px 6px;font-size:11px}.qvg-tag{font-size:9px}}
 `;
