@@ -424,6 +424,29 @@ test.describe('settings dialog', () => {
     expect(errors).toEqual([]);
   });
 
+  test('bridge methods that throw never reach the page: the press card still closes the dialog', async ({ game }) => {
+    await load(game);
+    await game.page.evaluate(() => {
+      const b = window.SarnelBridge as unknown as Record<string, unknown>;
+      b.openSettings = () => {
+        throw new Error('app failed');
+      };
+      b.settingsAction = () => {
+        throw new Error('app failed');
+      };
+    });
+    const errors: string[] = [];
+    game.page.on('pageerror', (e) => errors.push(e.message));
+    await tap(game.page, '#qv-settings-btn');
+    await openWith(game, [{ id: 'a', name: 'A' }, { id: 'b', opts: ['x'] }]);
+    await tap(game.page, '.qvt-chip');
+    expect(await isOpen(game)).toBe(true);
+    await tap(game.page, '.qvt-it[data-act="a"]');
+    expect(await isOpen(game)).toBe(false);
+    expect(errors).toEqual([]);
+    expect(await game.calls('onJsError')).toEqual([]);
+  });
+
   test('the earlier set\'s copy keeps a style element of its own: styled without the style registry', async ({ game }) => {
     const styled = async (generation: 'current' | 'earlier') => {
       await game.open({ only: ['qv_settings'], generation });
