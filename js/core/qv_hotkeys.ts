@@ -152,9 +152,11 @@ function start(): void {
     if (!bar || bar === watched) return;
     if (observer) observer.disconnect();
     watched = bar;
-    observer = new MutationObserver(() => {
-      if (!pending) pending = window.setTimeout(repoll, REPOLL_MS);
-    });
+    observer = new MutationObserver(
+      guard(oops, 'watch', () => {
+        if (!pending) pending = window.setTimeout(repoll, REPOLL_MS);
+      }),
+    );
     observer.observe(bar, { childList: true });
   });
   watch();
