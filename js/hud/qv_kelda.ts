@@ -8,7 +8,7 @@ import { guard, makeOops } from '../lib/report';
 import { installStyle } from '../lib/style';
 import { every, liteMs } from '../lib/timers';
 import { soon } from '../core/runtime/throttle';
-import { AUTO_DUMP_MS, PERIOD_MS, REPORTS, SCAN_GAP_MS } from './kelda/consts';
+import { AUTO_DUMP_MS, PERIOD_MS, REPORTS, SCAN_GAP_MS, STYLE_ID } from './kelda/consts';
 import { themeCss } from './kelda/css';
 import { themeLine } from './kelda/dump';
 import { scanHeader } from './kelda/header';
@@ -16,7 +16,6 @@ import { logsDue, scanInputs, scanLogs, sweepLists } from './kelda/logs';
 import { makeState, type Kelda } from './kelda/state';
 
 const TAG = 'THEME';
-const STYLE_ID = 'qv-kelda-css';
 
 function hotbarUp(): boolean {
   const a = document.getElementById('actions');

@@ -1,5 +1,8 @@
 // Tuning constants of the header and log theme, and the word sets it reads names and lines by.
 
+/** The theme's style element (and its early copy). */
+export const STYLE_ID = 'qv-kelda-css';
+
 /** Gap of the change throttle (and of the earlier generation's trailing timer). */
 export const SCAN_GAP_MS = 150;
 /** Period of the pass. */

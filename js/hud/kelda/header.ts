@@ -64,6 +64,25 @@ function decideKind(bar: Element, fills: Element[], leafFills: Element[]): BarKi
   return null;
 }
 
+/**
+ * Reads with the theme's own rules off: a bar marked only by the fallback wears the Life ramp,
+ * which would otherwise answer for the game's colour. Turning a sheet off and on is no change to
+ * the document, so no observer hears it, and nothing is painted in between.
+ */
+function gameLook<T>(read: () => T): T {
+  const sheets: StyleSheet[] = [];
+  for (const id of [C.STYLE_ID, 'qve-' + C.STYLE_ID]) {
+    const e = document.getElementById(id) as HTMLStyleElement | null;
+    if (e && e.sheet && !e.sheet.disabled) sheets.push(e.sheet);
+  }
+  for (const s of sheets) s.disabled = true;
+  try {
+    return read();
+  } finally {
+    for (const s of sheets) s.disabled = false;
+  }
+}
+
 function applyBar(st: Kelda, plan: Plan, bar: Element, leaf: Element | null, forced: BarKind | null): void {
   const fills = fillsOf(bar, leaf);
   const leafFills = fills.filter((f) => !fills.some((g) => g !== f && f.contains(g)));
@@ -73,7 +92,7 @@ function applyBar(st: Kelda, plan: Plan, bar: Element, leaf: Element | null, for
     st.guessed.delete(bar);
   }
   if (!kind) {
-    const k = decideKind(bar, fills, leafFills);
+    const k = st.guessed.has(bar) ? gameLook(() => decideKind(bar, fills, leafFills)) : decideKind(bar, fills, leafFills);
     if (k) st.guessed.delete(bar);
     else st.guessed.add(bar);
     kind = k || 'hp';

@@ -125,7 +125,7 @@ export function mountLogs(app: HTMLElement): void {
     const big = el('div', { id: 'world-log', class: 'log' });
     for (const t of ['Zone: Hollow Vale', 'Weather: rain']) big.appendChild(el('div', {}, t));
     host.appendChild(big);
-    const drawn = el('div', { class: 'chatlog', id: 'drawn-log' });
+    const drawn = el('div', { class: 'chatlog' });
     drawn.appendChild(el('canvas', { width: '200', height: '60' }));
     drawn.appendChild(el('div', {}, 'drawn line'));
     drawn.appendChild(el('div', {}, 'drawn line 2'));
