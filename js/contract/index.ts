@@ -8,6 +8,7 @@ export * from './controls';
 export * from './chat';
 export * from './flow';
 export * from './gfx';
+export * from './kelda';
 import type { Bridge } from './bridge';
 import type { QvCfg } from './config';
 
