@@ -6,6 +6,7 @@ import { mountNative } from './demo/native';
 import { mountNativeJoystick } from './demo/joystick';
 import { mountControls } from './demo/controls';
 import { mountDialogs } from './demo/dialogs';
+import { mountTheme } from './demo/theme';
 
 const PORTRAIT = { w: 412, h: 915 };
 const frame = document.getElementById('game') as HTMLIFrameElement;
@@ -27,7 +28,7 @@ function size(): void {
 function load(): void {
   size();
   // The app answers the dialogs a moment later, as the phone app does.
-  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true, scene }, answers: 150 });
+  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true, scene, logs: { types: true, second: true, toasts: true, live: 2500 } }, answers: 150 });
 }
 
 function show(c: StandinCall): void {
@@ -76,6 +77,7 @@ const layer = document.getElementById('native')!;
 mountNative(layer, frame);
 mountNativeJoystick(layer, frame);
 mountControls(document.getElementById('controls')!, frame);
+mountTheme(document.getElementById('controls')!, frame);
 const dialogs = mountDialogs(document.getElementById('controls')!, document.getElementById('phone')!, frame, handlers);
 // ?show=settings|graphics|offer|download|failure opens that dialog once the header is in place.
 const showing = params.get('show');

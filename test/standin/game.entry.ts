@@ -8,6 +8,7 @@ import { mountActions } from './game/actions';
 import { mountJoystick } from './game/joystick';
 import { mountIconArt } from './game/icon-art';
 import { mountChat } from './game/chat';
+import { mountLogs } from './game/logs';
 import { mountWindows } from './game/windows';
 import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
@@ -22,6 +23,7 @@ const areas: Array<[string, () => void]> = [
   ['joystick', () => mountJoystick(app)],
   ['icon-art', () => mountIconArt()],
   ['chat', () => mountChat(app)],
+  ['logs', () => mountLogs(app)],
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
   ['keys', () => mountKeys()],
