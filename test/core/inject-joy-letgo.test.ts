@@ -3,7 +3,7 @@
 // by exactly one up or cancel of its family before that family goes down again.
 import type { Page } from '@playwright/test';
 import { test, expect, type Game } from '../harness/fixtures';
-import { HOME, WORLD, cdp, dbg, joyClear, joyHeld, joyLog, joySeq, open, record, recorded, stickBox, stickStyle, touch, type Ev, type Opts } from './joy_helpers';
+import { HOME, WORLD, cdp, dbg, joyClear, joyHeld, joyLog, joySeq, open, record, recorded, resizeTo, stickBox, stickStyle, touch, type Ev, type Opts } from './joy_helpers';
 
 /** Points that do not scale to finite numbers, built in the page (some cannot cross into it). */
 const BAD = ['NaN', 'Infinity', '-Infinity', 'text', 'missing', 'object', '1e308', 'throwing', 'symbol'] as const;
@@ -225,16 +225,10 @@ for (const generation of ['current', 'earlier'] as const) {
       }, name);
     const mend = (page: Page, name: 'PointerEvent' | 'TouchEvent') => page.evaluate((name) => void ((window as any)[name] = (window as any).__kept[name]), name);
 
-    // The browser fires resize at its next rendering step, after setViewportSize has returned.
-    const resize = async (g: Game) => {
-      await g.page.evaluate(() => void ((window as any).__resized = new Promise<void>((r) => addEventListener('resize', () => r(), { once: true }))));
-      await g.page.setViewportSize({ width: 400, height: 900 });
-      await g.page.evaluate(() => (window as any).__resized);
-    };
     const triggers: Array<[string, (g: Game) => Promise<void>, string[]]> = [
       ['the next jd', (g) => q(g.page, 'q.jd(0.3, 0.5);'), ['pointerup:7001', 'pointerdown:7001', 'touchstart:7001']],
       ['the next ju', (g) => q(g.page, 'q.ju(0.3, 0.5);'), ['pointerup:7001']],
-      ['a resize', resize, ['pointerup:7001']],
+      ['a resize', (g) => resizeTo(g.page, 400, 900), ['pointerup:7001']],
       ['a web finger', async (g) => void (await g.page.touchscreen.tap(WORLD.x, WORLD.y)), ['pointerup:7001', 'pointerdown:7001', 'touchstart:7001', 'pointerup:7001', 'touchend:7001']],
     ];
     for (const [name, trigger, after] of triggers) {

@@ -2,7 +2,7 @@
 // the joystick zone test, checked on the events the game's own elements receive.
 import type { Page } from '@playwright/test';
 import { test, expect, type Game } from '../harness/fixtures';
-import { HOME, ONLY, WORLD, cdp, dbg, joyClear, joyHeld, joyLog, joySeq, open, record, recorded, seq, stickBox, stickStyle, touch, type Opts } from './joy_helpers';
+import { HOME, ONLY, WORLD, cdp, dbg, joyClear, joyHeld, joyLog, joySeq, open, record, recorded, resizeTo, seq, stickBox, stickStyle, touch, type Opts } from './joy_helpers';
 
 test.describe('taps on the fixed slots', () => {
   test('tap: pointer, touch, mouse and click at the slot centre, ids 7101, primary', async ({ game }) => {
@@ -247,7 +247,7 @@ test.describe('native-driven joystick', () => {
       window.__qv!.jd(0.2, 0.6);
       window.__qv!.ju(0.2, 0.6);
     });
-    await game.page.setViewportSize({ width: 400, height: 900 });
+    await resizeTo(game.page, 400, 900);
     await game.run(50);
     expect(await stickStyle(game.page)).toEqual({ translate: '', transform: '', transition: '' });
     // The editor places the stick again after the resize: the home is learned anew where the

@@ -78,3 +78,11 @@ export async function cdp(page: Page): Promise<CDPSession> {
 export async function touch(s: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', pts: Array<{ x: number; y: number; id: number }>): Promise<void> {
   await s.send('Input.dispatchTouchEvent', { type, touchPoints: pts });
 }
+
+/** Resizes the viewport and waits for the page's resize event (the browser fires it at its next
+ * rendering step, after setViewportSize has returned). */
+export async function resizeTo(page: Page, width: number, height: number): Promise<void> {
+  await page.evaluate(() => void ((window as any).__resized = new Promise<void>((r) => addEventListener('resize', () => r(), { once: true }))));
+  await page.setViewportSize({ width, height });
+  await page.evaluate(() => (window as any).__resized);
+}
