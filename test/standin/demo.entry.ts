@@ -6,6 +6,8 @@ import { mountNative } from './demo/native';
 import { mountNativeJoystick } from './demo/joystick';
 import { mountControls } from './demo/controls';
 import { messagePlayer, mountChatDemo } from './demo/chat';
+import { mountDialogs } from './demo/dialogs';
+import { mountTheme } from './demo/theme';
 
 const PORTRAIT = { w: 412, h: 915 };
 const frame = document.getElementById('game') as HTMLIFrameElement;
@@ -26,7 +28,8 @@ function size(): void {
 
 function load(): void {
   size();
-  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true, scene } });
+  // The app answers the dialogs a moment later, as the phone app does.
+  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true, scene, logs: { types: true, second: true, toasts: true, live: 2500 } }, answers: 150 });
 }
 
 function show(c: StandinCall): void {
@@ -78,3 +81,8 @@ mountControls(document.getElementById('controls')!, frame);
 mountChatDemo(document.getElementById('controls')!, frame);
 // ?chat=dm walks through a private message once the game has loaded (for the screenshots).
 if (params.get('chat') === 'dm') frame.addEventListener('load', () => setTimeout(() => void messagePlayer(frame, () => undefined), 600), { once: true });
+mountTheme(document.getElementById('controls')!, frame);
+const dialogs = mountDialogs(document.getElementById('controls')!, document.getElementById('phone')!, frame, handlers);
+// ?show=settings|graphics|offer|download|failure opens that dialog once the header is in place.
+const showing = params.get('show');
+if (showing) frame.addEventListener('load', () => setTimeout(() => dialogs.show(showing), 1800), { once: true });
