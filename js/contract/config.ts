@@ -2,6 +2,7 @@
 // false (each area says its exceptions); a number falls back to the module's default.
 import type { CoreCfg } from './core';
 import type { InjectCfg } from './inject';
+import type { HotkeysCfg } from './hotkeys';
 import type { ModalCfg } from './modal';
 import type { ControlsCfg } from './controls';
 import type { ChatCfg } from './chat';
@@ -9,4 +10,4 @@ import type { FlowCfg } from './flow';
 import type { GfxCfg } from './gfx';
 import type { KeldaCfg } from './kelda';
 
-export interface QvCfg extends CoreCfg, InjectCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg {}
+export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg {}

@@ -3,6 +3,7 @@ export * from './bridge';
 export * from './config';
 export * from './core';
 export * from './inject';
+export * from './hotkeys';
 export * from './modal';
 export * from './controls';
 export * from './chat';
