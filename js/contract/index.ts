@@ -19,3 +19,5 @@ declare global {
     __qvCfg?: QvCfg;
   }
 }
+export * from './settings';
+export * from './update';

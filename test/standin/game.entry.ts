@@ -11,6 +11,7 @@ import { mountChat } from './game/chat';
 import { mountLogs } from './game/logs';
 import { mountWindows } from './game/windows';
 import { mountSignin } from './game/signin';
+import { mountKeys } from './game/keys';
 
 const app = document.getElementById('app')!;
 // Each area mounts on its own: a fault in one shows in the console and leaves the others working.
@@ -25,6 +26,7 @@ const areas: Array<[string, () => void]> = [
   ['logs', () => mountLogs(app)],
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
+  ['keys', () => mountKeys()],
 ];
 for (const [name, mount] of areas) {
   try {
