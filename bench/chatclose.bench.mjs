@@ -5,7 +5,7 @@
 // throttle's trailing runs, its backup interval) are timed in real time, and a check is a
 // callback that looked the menu up.
 
-import { fillRows, quantile } from './common.mjs';
+import { fillTo } from './filler.mjs';
 
 const MODS = ['qv_core', 'qv_perf', 'qv_chatclose'];
 const TARGET_ELEMENTS = 2000;
@@ -52,7 +52,10 @@ function benchInit() {
   };
 }
 
-const q = quantile;
+const q = (a, p) => {
+  const s = [...a].sort((x, y) => x - y);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(p * (s.length - 1) + 0.5))] : NaN;
+};
 const r4 = (v) => Math.round(v * 10000) / 10000;
 
 export default async function run({ browser, base, gameUrl }) {
@@ -62,7 +65,7 @@ export default async function run({ browser, base, gameUrl }) {
   await page.addInitScript(() => window.__wrapTimers());
   await page.clock.pauseAt(new Date(T0.getTime() + 1000));
   await page.goto(base + gameUrl({ only: MODS }));
-  const elements = await page.evaluate(fillRows, [TARGET_ELEMENTS, 'position:absolute;left:0;top:0;width:300px;height:200px;overflow:hidden']);
+  const elements = await page.evaluate(fillTo, TARGET_ELEMENTS);
   // The game's own churn: a class changed on one of its elements every 5 ms.
   await page.evaluate((per) => {
     const all = Array.from(document.querySelectorAll('#bench-filler > *'));

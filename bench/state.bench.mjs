@@ -7,7 +7,7 @@
 // costs, and one idle run with the real hotkey module in place of the stand-in what its snapshot
 // costs. BENCH_RAW=1 prints every poll time.
 
-import { fillRows, quantile } from './common.mjs';
+import { fillTo } from './filler.mjs';
 
 const BRIDGE = ['qv_core', 'qv_perf', 'qv_inject'];
 const TARGET_ELEMENTS = 2000;
@@ -107,7 +107,10 @@ function fillBar(hotkeys) {
   }
 }
 
-const q = quantile;
+const q = (a, p) => {
+  const s = [...a].sort((x, y) => x - y);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(p * (s.length - 1) + 0.5))] : NaN;
+};
 const r3 = (v) => Math.round(v * 1000) / 1000;
 
 const T0 = new Date('2026-06-01T12:00:00Z');
@@ -125,8 +128,7 @@ async function scenario(browser, base, gameUrl, start, cfg = {}, hotkeys = 'stan
   const only = hotkeys === 'real' ? BRIDGE.concat(['qv_hotkeys']) : BRIDGE;
   await page.goto(base + gameUrl({ only, cfg: { actionIcons: false, ...cfg } }));
   await page.evaluate(fillBar, HOTKEYS);
-  // Shown but off to the side: the detectors walk it as they would the game's own markup.
-  const elements = await page.evaluate(fillRows, [TARGET_ELEMENTS, 'position:absolute;left:0;top:0;width:1px;height:1px;overflow:hidden']);
+  const elements = await page.evaluate(fillTo, TARGET_ELEMENTS);
   await page.clock.runFor(3000);
   await page.evaluate(start);
   await page.clock.runFor(500);

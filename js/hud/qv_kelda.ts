@@ -12,7 +12,7 @@ import { AUTO_DUMP_MS, PERIOD_MS, REPORTS, SCAN_GAP_MS, STYLE_ID } from './kelda
 import { themeCss } from './kelda/css';
 import { themeLine } from './kelda/dump';
 import { scanHeader } from './kelda/header';
-import { logsDue, scanInputs, scanLogs, sweepLists } from './kelda/logs';
+import { logsDue, scanInputs, scanLogs, sweepLists, takeFresh } from './kelda/logs';
 import { makeState, type Kelda } from './kelda/state';
 
 const TAG = 'THEME';
@@ -100,6 +100,7 @@ function trailing(fn: () => void): () => void {
 function pass(st: Kelda, header: boolean, log: boolean, dump: (reason: string) => void): void {
   if (header) scanHeader(st);
   if (log) {
+    takeFresh(st);
     if (QV_EARLIER || logsDue(st)) {
       scanLogs(st);
       scanInputs();

@@ -11,10 +11,14 @@ export interface Kelda {
   logSel: string | null;
   /** The last header container found. */
   hdrEl: Element | null;
+  /** Elements this module gave header marks (for the stale cleaning). */
+  marked: Set<Element>;
   /** Bars whose kind only came from the last fallback: decided again in later passes. */
   guessed: WeakSet<Element>;
   /** Known log lists, in the order they were first watched. */
   lists: Element[];
+  /** The lists' observers (kept for the page, as the lists are). */
+  watchers: MutationObserver[];
   /** Log-scan gate: element count and time of the last full scan. */
   gateCount: number;
   gateTime: number;
@@ -30,8 +34,10 @@ export function makeState(oops: Oops, debug: (text: string) => void, hdrSel: str
     hdrSel,
     logSel,
     hdrEl: null,
+    marked: new Set(),
     guessed: new WeakSet(),
     lists: [],
+    watchers: [],
     gateCount: -1,
     gateTime: 0,
     upSince: null,
