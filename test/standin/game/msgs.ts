@@ -93,7 +93,7 @@ export function mountMsgs(app: HTMLElement): void {
   hd.appendChild(x);
   const bar = el('div', { class: 'msg-tabs' });
   for (const [mt, label] of tabs) bar.appendChild(el('button', { type: 'button', 'data-mt': mt }, label));
-  const body = el('div', { class: 'msg-body' });
+  const body = el('div', { class: 'mw-body' });
   w.append(hd, bar, body);
   let active = o.active || (tabs[0] ? tabs[0][0] : '');
   let view = '';
@@ -150,7 +150,7 @@ export function mountMsgs(app: HTMLElement): void {
       into.appendChild(back);
     }
     into.appendChild(el('h4', { class: 'mc-with' }, name));
-    const lg = el('div', { class: 'mc-log' });
+    const lg = el('div', { class: 'mc-lines' });
     for (const t of lines.get(name) || ['(earlier lines)']) lg.appendChild(el('div', {}, t));
     into.appendChild(lg);
     into.appendChild(compose(name, o.pane ? 'Write to ' + name + '…' : 'Write a message'));
@@ -209,7 +209,7 @@ export function mountMsgs(app: HTMLElement): void {
 
   const guildView = () => {
     view = 'guild';
-    body.appendChild(el('div', { class: 'gc-log' }, '[Guild] Rally at dusk'));
+    body.appendChild(el('div', { class: 'gc-lines' }, '[Guild] Rally at dusk'));
     const f = el('form', { id: 'gc-form' });
     f.append(el('input', { id: 'gc-input', type: 'text', placeholder: 'Message your guild' }), el('button', { type: 'submit' }, 'Send'));
     f.addEventListener('submit', (e) => e.preventDefault());
