@@ -5,6 +5,7 @@ export * from './core';
 export * from './inject';
 export * from './modal';
 export * from './controls';
+export * from './joyskin';
 export * from './chat';
 export * from './flow';
 export * from './gfx';

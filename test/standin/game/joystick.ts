@@ -4,6 +4,9 @@
 // the exact sequence the game sees. Options (setup.game):
 //   joystick: false   no joystick at all
 //   joyHidden: true   the joystick has visibility hidden (the finder must skip it)
+//   joyId: 'joy'      the id the game gives its joystick (default 'joystick'); the game's style
+//                     scales and fades `#joy` by its editor properties --ctl-joy and --ctl-joy-o
+//   joyHold: true     the joystick sits inside a holder the game moves by a transform
 // Tests drive it through window.__game.joy.
 
 export interface JoyLogEntry {
@@ -43,7 +46,7 @@ export function mountJoystick(app: HTMLElement): void {
 
   if (opts.joystick !== false) {
     el = document.createElement('div');
-    el.id = 'joystick';
+    el.id = typeof opts.joyId === 'string' ? opts.joyId : 'joystick';
     el.className = 'joy-wrap';
     if (opts.joyHidden) el.style.visibility = 'hidden';
     const basePad = document.createElement('div');
@@ -52,7 +55,12 @@ export function mountJoystick(app: HTMLElement): void {
     knob.className = 'joy-knob';
     el.appendChild(basePad);
     el.appendChild(knob);
-    app.appendChild(el);
+    if (opts.joyHold) {
+      const hold = document.createElement('div');
+      hold.className = 'g-hold';
+      hold.appendChild(el);
+      app.appendChild(hold);
+    } else app.appendChild(el);
 
     let centre: { x: number; y: number } | null = null;
     const moveKnob = (x: number, y: number) => {
