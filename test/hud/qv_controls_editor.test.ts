@@ -216,6 +216,19 @@ test.describe('samples and ghost copies per HUD case', () => {
     }
   });
 
+  test('no HUD container and no log: the samples go to the body, the lines are skipped, nothing fails', async ({ game }) => {
+    await open(game, { game: { hud: { panel: 'none', curse: 'none' } } });
+    await game.page.evaluate(() => document.getElementById('hud')!.remove());
+    const before = await game.page.evaluate(() => document.body.innerHTML);
+    await edit(game, true);
+    expect(await game.page.evaluate(() => ['dkcurse', 'qv-wbhud-demo'].map((id) => document.getElementById(id)!.parentElement!.tagName))).toEqual(['BODY', 'BODY']);
+    expect((await added(game)).feedDemo).toBe(null);
+    expect(Object.keys((await rects(game)).items)).toEqual(['dkcurse', 'wbhud', 'wbhud:mini']);
+    await edit(game, false);
+    expect(await game.page.evaluate(() => document.body.innerHTML)).toBe(before);
+    expect(await game.calls('onJsError')).toEqual([]);
+  });
+
   test('a real event panel open on screen gets no sample; a sibling panel counts too', async ({ game }) => {
     await open(game, { game: { hud: { panel: 'none' } } });
     await game.page.evaluate(() => {
@@ -609,4 +622,22 @@ test.describe('earlier generation', () => {
     await game.run(60);
     expect(await game.calls('openControls')).toEqual([[]]);
   });
+});
+
+test('the demo: the editor mode switch outlines every box rects() reports', async ({ page }) => {
+  await page.goto('/demo');
+  await expect.poll(() => page.frames()[1]?.evaluate(() => !!window.__qvCtl).catch(() => false)).toBe(true);
+  const game = page.frames()[1];
+  await page.getByLabel('Editor mode').check();
+  expect(await game.evaluate(() => document.documentElement.getAttribute('data-qv-edit'))).toBe('1');
+  const keys = await game.evaluate(() => {
+    const r = window.__qvCtl!.rects();
+    return [...Object.keys(r.items), ...(r.joy ? ['joy'] : [])];
+  });
+  expect(keys).toEqual(expect.arrayContaining(['tracker', 'tracker:mini', 'wbhud', 'wbhud:mini', 'joy']));
+  await expect(page.locator('#editor-boxes .editor-box')).toHaveCount(keys.length);
+  expect(await page.locator('#editor-boxes .editor-box span').allTextContents()).toEqual(keys);
+  await page.getByLabel('Editor mode').uncheck();
+  await expect(page.locator('#editor-boxes .editor-box')).toHaveCount(0);
+  expect(await game.evaluate(() => document.documentElement.hasAttribute('data-qv-edit'))).toBe(false);
 });

@@ -477,3 +477,19 @@ test('joySkin false: nothing is added and the game draws its joystick itself', a
   expect(await game.page.evaluate(() => [typeof window.__qvSK, window.__qvSKOn, !!document.getElementById('qv-sk-css')])).toEqual(['undefined', undefined, false]);
   expect(await game.page.evaluate(() => !!(window as unknown as W).__qv.jd.__qvsk)).toBe(false);
 });
+
+test('the demo: the skin on the joystick the native joystick drives', async ({ page }) => {
+  await page.goto('/demo');
+  await expect.poll(() => page.frames()[1]?.evaluate(() => document.documentElement.getAttribute('data-qvsk')).catch(() => null)).toBe('1');
+  const game = page.frames()[1];
+  const pad = (await page.locator('#native-pad').boundingBox())!;
+  const x = pad.x + 100;
+  const y = pad.y + pad.height - 300;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 60, y, { steps: 3 });
+  await expect.poll(() => game.evaluate(() => Number(document.getElementById('qvsk-bright1')!.style.opacity))).toBe(1);
+  expect(await game.evaluate(() => JSON.parse(window.__qvSK!.dump()).active)).toBe(true);
+  await page.mouse.up();
+  await expect.poll(() => game.evaluate(() => Number(document.getElementById('qvsk-bright1')!.style.opacity))).toBe(0);
+});

@@ -25,7 +25,8 @@ function size(): void {
 
 function load(): void {
   size();
-  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true, scene } });
+  // The game's joystick under its usual id: the bridge drives it and the skin draws over it.
+  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true, scene, joyId: 'joy' } });
 }
 
 function show(c: StandinCall): void {
@@ -73,4 +74,4 @@ load();
 const layer = document.getElementById('native')!;
 mountNative(layer, frame);
 mountNativeJoystick(layer, frame);
-mountControls(document.getElementById('controls')!, frame);
+mountControls(document.getElementById('controls')!, frame, layer);

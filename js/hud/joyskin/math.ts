@@ -58,7 +58,8 @@ export function skinCfg(cfg: QvCfg): SkinCfg {
  */
 export function roundStep(v: number, step: number): number {
   const n = Math.floor(v / step + 0.5 + 1e-9);
-  return Number((n * step).toFixed(6)) || 0;
+  // To a millionth: 13 × 0.04 is 0.52, not 0.52000000000000002.
+  return Math.round(n * step * 1e6) / 1e6 || 0;
 }
 
 export interface Place {
