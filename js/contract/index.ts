@@ -3,12 +3,14 @@ export * from './bridge';
 export * from './config';
 export * from './core';
 export * from './inject';
+export * from './hotkeys';
 export * from './modal';
 export * from './controls';
 export * from './joyskin';
 export * from './chat';
 export * from './flow';
 export * from './gfx';
+export * from './kelda';
 import type { Bridge } from './bridge';
 import type { QvCfg } from './config';
 
@@ -18,3 +20,5 @@ declare global {
     __qvCfg?: QvCfg;
   }
 }
+export * from './settings';
+export * from './update';

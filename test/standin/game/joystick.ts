@@ -7,6 +7,7 @@
 //   joyId: 'joy'      the id the game gives its joystick (default 'joystick'); the game's style
 //                     scales and fades `#joy` by its editor properties --ctl-joy and --ctl-joy-o
 //   joyHold: true     the joystick sits inside a holder the game moves by a transform
+// The game may draw its stick anew or take it away (rerender, remove, show).
 // Tests drive it through window.__game.joy.
 
 export interface JoyLogEntry {
@@ -23,7 +24,8 @@ export interface JoyLogEntry {
 }
 
 export interface GameJoy {
-  el: HTMLElement | null;
+  /** The stick element in the document now (null without one). */
+  readonly el: HTMLElement | null;
   log: JoyLogEntry[];
   clear(): void;
   /** Log as "type:id" words, the shortest form for sequence checks. */
@@ -32,6 +34,15 @@ export interface GameJoy {
   held(): { pointer: number[]; touch: number[] };
   /** The knob's offset from the centre, px. */
   knob(): { dx: number; dy: number };
+  /**
+   * The game draws its stick anew: a fresh element in the old one's place (same id and class).
+   * The old element keeps its listeners, as a removed element does: events already aimed at it
+   * still reach it. Both write to the same log and the same held ids.
+   */
+  rerender(): void;
+  /** The stick leaves the document (show() brings a fresh one back). */
+  remove(): void;
+  show(): void;
 }
 
 const RIM = 40;
@@ -44,23 +55,17 @@ export function mountJoystick(app: HTMLElement): void {
   let knobAt = { dx: 0, dy: 0 };
   let el: HTMLElement | null = null;
 
-  if (opts.joystick !== false) {
-    el = document.createElement('div');
-    el.id = typeof opts.joyId === 'string' ? opts.joyId : 'joystick';
-    el.className = 'joy-wrap';
-    if (opts.joyHidden) el.style.visibility = 'hidden';
+  function build(): HTMLElement {
+    const stick = document.createElement('div');
+    stick.id = typeof opts.joyId === 'string' ? opts.joyId : 'joystick';
+    stick.className = 'joy-wrap';
+    if (opts.joyHidden) stick.style.visibility = 'hidden';
     const basePad = document.createElement('div');
     basePad.className = 'joy-base';
     const knob = document.createElement('div');
     knob.className = 'joy-knob';
-    el.appendChild(basePad);
-    el.appendChild(knob);
-    if (opts.joyHold) {
-      const hold = document.createElement('div');
-      hold.className = 'g-hold';
-      hold.appendChild(el);
-      app.appendChild(hold);
-    } else app.appendChild(el);
+    stick.appendChild(basePad);
+    stick.appendChild(knob);
 
     let centre: { x: number; y: number } | null = null;
     const moveKnob = (x: number, y: number) => {
@@ -81,7 +86,6 @@ export function mountJoystick(app: HTMLElement): void {
       knobAt = { dx: 0, dy: 0 };
       knob.style.transform = '';
     };
-    const stick = el;
     const on = (e: Event) => {
       let id = -1;
       let x = NaN;
@@ -129,17 +133,46 @@ export function mountJoystick(app: HTMLElement): void {
       }
     };
     for (const t of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart', 'touchmove', 'touchend', 'touchcancel', 'mousedown', 'mouseup', 'click']) {
-      el.addEventListener(t, on, { passive: false });
+      stick.addEventListener(t, on, { passive: false });
     }
+    return stick;
+  }
+
+  // Where the stick goes: the app, or a holder of its own that the game moves by a transform.
+  let host: HTMLElement = app;
+  if (opts.joyHold) {
+    host = document.createElement('div');
+    host.className = 'g-hold';
+    app.appendChild(host);
+  }
+  if (opts.joystick !== false) {
+    el = build();
+    host.appendChild(el);
   }
 
   const api: GameJoy = {
-    el,
+    get el() {
+      return el && el.isConnected ? el : null;
+    },
     log,
     clear: () => void (log.length = 0),
     seq: () => log.map((l) => l.type + ':' + l.id),
     held: () => ({ pointer: Array.from(pointers), touch: Array.from(touches) }),
     knob: () => knobAt,
+    rerender() {
+      if (!el || !el.isConnected) return;
+      const fresh = build();
+      el.replaceWith(fresh);
+      el = fresh;
+    },
+    remove() {
+      if (el) el.remove();
+    },
+    show() {
+      if (el && el.isConnected) return;
+      el = build();
+      host.appendChild(el);
+    },
   };
   const ns = window as unknown as { __game?: Record<string, unknown> };
   (ns.__game = ns.__game || {}).joy = api;
