@@ -15,6 +15,7 @@ import { mountHeroes } from './game/heroes';
 import { mountMsgs } from './game/msgs';
 import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
+import { mountOptions } from './game/options';
 
 const app = document.getElementById('app')!;
 // Each area mounts on its own: a fault in one shows in the console and leaves the others working.
@@ -33,6 +34,7 @@ const areas: Array<[string, () => void]> = [
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
   ['keys', () => mountKeys()],
+  ['options', () => mountOptions(app)],
 ];
 for (const [name, mount] of areas) {
   try {
