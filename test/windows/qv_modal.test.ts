@@ -4,6 +4,7 @@
 import { test, expect, type Game } from '../harness/fixtures';
 import type { StandinSetup } from '../standin/api';
 import type { OpenOpts, WinKey } from '../standin/game/windows';
+import { addMarkup } from '../harness/markup';
 
 const ONLY = ['qv_core', 'qv_perf', 'qv_modal'];
 /** No frame-rate watchdog: Lite only when a test asks for it. */
@@ -47,16 +48,7 @@ async function lines(game: Game, prefix = 'MODAL'): Promise<string[]> {
 }
 
 /** A test fixture: a full-screen fixed element built in the page from markup the test wrote. */
-async function fixture(game: Game, html: string, parentId = 'app'): Promise<void> {
-  await game.page.evaluate(
-    ([h, p]) => {
-      const t = document.createElement('template');
-      t.innerHTML = h;
-      (document.getElementById(p) || document.body).appendChild(t.content);
-    },
-    [html, parentId] as const,
-  );
-}
+const fixture = (game: Game, html: string, parentId = 'app') => addMarkup(game.page, html, parentId);
 
 test.afterEach(async ({ game }) => {
   expect(await game.bad()).toEqual([]);
