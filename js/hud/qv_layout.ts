@@ -16,7 +16,7 @@ import { createHeader } from './layout/header';
 import { createMap } from './layout/map';
 import { createOnline, OVERLAY_MS } from './layout/online';
 import { createParty, createPassive } from './layout/party';
-import { type Ctx, dropStale, headerAway, headerBottom, rootPx, rootText } from './layout/shared';
+import { type Ctx, dropStale, headerAway, headerBottom, NAME_ATTRS, rootPx, rootText } from './layout/shared';
 import { createTarget } from './layout/target';
 import { createTicker } from './layout/ticker';
 
@@ -45,6 +45,7 @@ function start(): void {
   let shiftAt = t0;
   let schedule: (() => void) | null = null;
   let pending: ReturnType<typeof setTimeout> | null = null;
+  let gen = 0;
 
   const ctx: Ctx = {
     k,
@@ -69,6 +70,7 @@ function start(): void {
       }
     },
     moved: [],
+    gen: () => gen,
   };
 
   const map = createMap(ctx);
@@ -157,7 +159,9 @@ function start(): void {
     const mo = new MutationObserver(
       guard(oops, 'scan', (recs: MutationRecord[]) => {
         let any = false;
+        gen++;
         for (const r of recs) {
+          if (r.type !== 'childList') continue;
           const added = r.addedNodes;
           for (let i = 0; i < added.length; i++) {
             const n = added[i];
@@ -169,7 +173,9 @@ function start(): void {
         if (any) ctx.request();
       }),
     );
-    mo.observe(document.body || document.documentElement, { childList: true, subtree: true });
+    // Names too: the finders' lists stand while nothing of the tree or its names changes. Only
+    // element additions request a pass.
+    mo.observe(document.body || document.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: NAME_ATTRS });
   } catch (e) {
     oops('observe', e);
   }

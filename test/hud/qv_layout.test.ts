@@ -955,6 +955,40 @@ test.describe('failures', () => {
     expect(await game.page.evaluate(() => (window as W).__game.windows.isOpen('heroes'))).toBe(true);
   });
 
+  test('bridge calls that throw are the app\'s: the layout goes on and the page sees no error', async ({ game }) => {
+    const errors: string[] = [];
+    game.page.on('pageerror', (e) => errors.push(String(e)));
+    await game.init(() => {
+      let b: W | undefined;
+      Object.defineProperty(window, 'SarnelBridge', {
+        configurable: true,
+        get: () => b,
+        set(v: W) {
+          b = v;
+          for (const m of ['onDebug', 'onJsError']) {
+            const own = v[m];
+            v[m] = function (...a: unknown[]) {
+              own.apply(v, a);
+              throw new Error('app busy');
+            };
+          }
+        },
+      });
+    });
+    await start(game, { cfg: { mapSel: 'div[' } });
+    await game.page.evaluate(() => window.__qvL_dump!());
+    await game.page.evaluate(() => document.getElementById('online')!.click());
+    expect(await lines(game, 'LAYOUT manual')).toHaveLength(1);
+    expect(await game.page.evaluate(() => (window as W).__game.windows.isOpen('heroes'))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  test('an invalid passiveSel finds nothing', async ({ game }) => {
+    await start(game, { cfg: { passiveTop: true, passiveSel: '.passive-slot[' } });
+    expect(await game.page.evaluate(() => document.querySelectorAll('[data-qvl="pbox"],[data-qvl="pone"]').length)).toBe(0);
+    expect(await reports(game)).toEqual([]);
+  });
+
   test('game text in debug lines stays text: a class with markup characters', async ({ game }) => {
     await start(game, { game: { hud: { dock: false } } });
     await looseBox(game, { className: 'minimap <img src=x onerror=alert(1)>' });

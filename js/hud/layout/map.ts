@@ -31,24 +31,33 @@ function inActions(el: Element): boolean {
   return !!a && a.contains(el);
 }
 
-function byName(): Element | null {
+/**
+ * Elements whose names are a map's, in document order. An element whose names fail is marked and
+ * never tested again, even when its names change later.
+ */
+function namedMaps(): Element[] {
+  const out: Element[] = [];
   const body = document.body;
-  if (!body) return null;
-  const vw = window.innerWidth;
-  const vh = window.innerHeight;
+  if (!body) return out;
   const all = body.querySelectorAll('[id],[class]');
-  let best: Element | null = null;
-  let bestArea = 0;
   for (let i = 0; i < all.length; i++) {
     const el = all[i] as Named;
     if (el.__qvlN) continue;
     const c = (el as HTMLElement).className;
-    const name = el.id + ' ' + (typeof c === 'string' ? c : '');
-    if (!MAP_NAME.test(name)) {
-      el.__qvlN = true;
-      continue;
-    }
-    if (inActions(el)) continue;
+    if (MAP_NAME.test(el.id + ' ' + (typeof c === 'string' ? c : ''))) out.push(el);
+    else el.__qvlN = true;
+  }
+  return out;
+}
+
+/** The largest named element with a map's size; one inside the first taken does not replace it. */
+function byName(named: Element[]): Element | null {
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  let best: Element | null = null;
+  let bestArea = 0;
+  for (const el of named) {
+    if (!el.isConnected || inActions(el)) continue;
     const r = el.getBoundingClientRect();
     if (r.width < 24 || r.height < 24 || r.width > 0.6 * vw || r.height > 0.7 * vh) continue;
     const area = r.width * r.height;
@@ -98,7 +107,7 @@ function byCanvas(): Element | null {
 }
 
 /** The map by its rules, in order; the first rule that yields an element wins. */
-export function findMap(mapSel: string): { el: Element | null; how: MapHow } {
+export function findMap(mapSel: string, named: () => Element[]): { el: Element | null; how: MapHow } {
   if (mapSel) {
     let el: Element | null = null;
     try {
@@ -110,7 +119,7 @@ export function findMap(mapSel: string): { el: Element | null; how: MapHow } {
   }
   const dock = document.getElementById('mapdock');
   if (dock) return { el: dock, how: '#mapdock' };
-  const n = byName();
+  const n = byName(named());
   if (n) return { el: n, how: 'name' };
   return { el: byCanvas(), how: 'canvas' };
 }
@@ -153,6 +162,16 @@ export function createMap(ctx: Ctx): MapPart {
   let how: MapHow | '' = '';
   let open = startOpen(ctx.k.mapOpen);
   let btn: HTMLButtonElement | null = null;
+  // The names stand while the tree and its names do: no page-wide walk on an unchanged page.
+  let named: Element[] = [];
+  let seen = -1;
+  const namedNow = () => {
+    if (ctx.gen() !== seen) {
+      named = namedMaps();
+      seen = ctx.gen();
+    }
+    return named;
+  };
 
   const unfold = () => {
     try {
@@ -219,7 +238,7 @@ export function createMap(ctx: Ctx): MapPart {
     step(top) {
       if (!map || !map.isConnected) {
         if (map) unmark(map);
-        const f = findMap(ctx.k.mapSel);
+        const f = findMap(ctx.k.mapSel, namedNow);
         map = f.el;
         how = f.el ? f.how : '';
         if (map) {

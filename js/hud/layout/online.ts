@@ -21,6 +21,30 @@ const REAL_UI =
 
 type Pill = HTMLElement & { __qvlClk?: boolean; __qvlMv?: boolean };
 
+const OVERLAY_IDS = ['menu', 'emotes', 'chatdock', 'chatbar', 'qv-shop', 'qv-gfx'];
+
+/**
+ * The overlay list in document order, gathered by id and class rather than one page-wide query:
+ * open windows carry their mark only while the root says one is open.
+ */
+function overlays(): Element[] {
+  const out: Element[] = [];
+  for (const id of OVERLAY_IDS) {
+    const e = document.getElementById(id);
+    if (e) out.push(e);
+  }
+  const bd = document.getElementById('qv-modal-bd');
+  if (bd && bd.getAttribute('data-on') === '1') out.push(bd);
+  const st = document.getElementsByClassName('qv-settings');
+  for (let i = 0; i < st.length; i++) out.push(st[i]);
+  if (document.documentElement.getAttribute('data-qvm-open') === '1') {
+    const w = document.querySelectorAll('[data-qvm="win"]');
+    for (let i = 0; i < w.length; i++) out.push(w[i]);
+  }
+  if (out.length > 1) out.sort((a, b) => (a === b ? 0 : a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+  return out;
+}
+
 export const NO_HEROES = 'online pill: walang [data-win="heroes"] na button';
 
 /** The pill as it paints: not hidden, displayed, visible, not faded out, with a box. */
@@ -114,7 +138,7 @@ export function createOnline(ctx: Ctx): OnlinePart {
     let over: Element | null = null;
     let hx = 0;
     let hy = 0;
-    const list = document.querySelectorAll(OVERLAYS);
+    const list = overlays();
     for (let i = 0; i < list.length && !over; i++) {
       const o = list[i];
       if (o === p || p.contains(o) || o.contains(p)) continue;

@@ -50,17 +50,22 @@ function inMenu(el: Element): boolean {
   return false;
 }
 
-export function findPassives(passiveSel: string): Element[] {
+/** The passive candidates by their names, menus and windows left out (no boxes read). */
+function byNames(passiveSel: string): Element[] {
   let cands: Element[];
   try {
     cands = Array.from(document.querySelectorAll(passiveSel || PASSIVE_SEL));
   } catch (_) {
     return [];
   }
+  return passiveSel ? cands : cands.filter((el) => !inMenu(el));
+}
+
+/** The passive skill elements: candidates by name with a box of their own, the outermost only. */
+export function findPassives(cands: Element[], passiveSel: string): Element[] {
   const vw = window.innerWidth;
   const vh = window.innerHeight;
   const kept = cands.filter((el) => {
-    if (!passiveSel && inMenu(el)) return false;
     // The size test is for taking: a box our own rule sized (an empty one shrinks to nothing)
     // stays, or it would be dropped and taken again on every pass.
     const m = el.getAttribute('data-qvl');
@@ -80,9 +85,18 @@ export interface PassivePart {
 
 export function createPassive(ctx: Ctx): PassivePart {
   let last: Element[] = [];
+  const sel = ctx.k.passiveSel;
+  let cands: Element[] = [];
+  let seen = -1;
   return {
     step(top) {
-      const list = findPassives(ctx.k.passiveSel);
+      // The built-in name test stands while the tree and its names do; a selector of the app's
+      // may look at anything, so it is asked every time.
+      if (sel || ctx.gen() !== seen || cands.some((el) => !el.isConnected)) {
+        cands = byNames(sel);
+        seen = ctx.gen();
+      }
+      const list = findPassives(cands, sel);
       for (const el of last) if (list.indexOf(el) < 0) unmark(el);
       const changed = list.length !== last.length || list.some((el) => last.indexOf(el) < 0);
       last = list;

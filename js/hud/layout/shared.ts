@@ -21,7 +21,15 @@ export interface Ctx {
   request(): void;
   /** The elements moved so far, watched for the game's re-renders. */
   moved: Moved[];
+  /**
+   * A count that grows whenever the page's tree or the names of its elements change: lists
+   * found by name stand while it stays the same.
+   */
+  gen(): number;
 }
+
+/** The attributes that name the game's parts for the finders. */
+export const NAME_ATTRS = ['id', 'class', 'data-type', 'data-kind', 'data-group', 'data-slot-type'];
 
 export const root = (): HTMLElement => document.documentElement;
 

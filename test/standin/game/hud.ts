@@ -88,10 +88,36 @@ function pill(): HTMLElement {
 }
 
 /** The map dock: minimap, the game's fold buttons and the online pill. */
+/** The minimap's picture: paths, a lake and the player's dot. */
+function minimap(): HTMLCanvasElement {
+  const c = el('canvas', { id: 'mm', width: '100', height: '100' });
+  const g = c.getContext('2d');
+  if (g) {
+    g.fillStyle = '#4f7a55';
+    g.fillRect(0, 0, 100, 100);
+    g.fillStyle = '#3d6e9e';
+    g.beginPath();
+    g.arc(70, 30, 16, 0, Math.PI * 2);
+    g.fill();
+    g.strokeStyle = '#c9b37a';
+    g.lineWidth = 3;
+    g.beginPath();
+    g.moveTo(0, 60);
+    g.lineTo(50, 50);
+    g.lineTo(100, 80);
+    g.stroke();
+    g.fillStyle = '#fff';
+    g.beginPath();
+    g.arc(50, 50, 4, 0, Math.PI * 2);
+    g.fill();
+  }
+  return c;
+}
+
 function buildDock(folded: boolean): HTMLElement {
   const dock = el('div', { id: 'mapdock' });
   const map = el('div', { id: 'mm-wrap', class: 'panel' });
-  map.appendChild(el('canvas', { id: 'mm', width: '100', height: '100' }));
+  map.appendChild(minimap());
   dock.appendChild(map);
   const show = el('button', { id: 'mm-show', class: 'panel', type: 'button' }, 'Map');
   const hide = el('button', { id: 'mm-hide', class: 'panel', type: 'button' }, '–');
@@ -156,7 +182,7 @@ export function mountHud(app: HTMLElement): void {
 
   if (opt.dock === false) {
     const map = el('div', { id: 'mm-wrap', class: 'panel' });
-    map.appendChild(el('canvas', { id: 'mm', width: '100', height: '100' }));
+    map.appendChild(minimap());
     hud.appendChild(map);
     hud.appendChild(el('button', { id: 'mm-show', class: 'panel', type: 'button' }, 'Map'));
     hud.appendChild(pill());
