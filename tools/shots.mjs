@@ -18,11 +18,26 @@ try {
     ['landscape', 'o=landscape'],
     ['signin', 'o=portrait&scene=signin'],
     ['ticker', 'o=portrait&hud=away'],
+    ['settings', 'o=portrait&show=settings'],
+    ['update-offer', 'o=portrait&show=offer'],
+    ['update-download', 'o=portrait&show=download'],
   ];
   for (const [name, query] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });
     await page.goto(`${base}/demo?${query}`);
-    await page.waitForTimeout(3500);
+    await page.waitForTimeout(query.includes('show=') || query.includes('hud=') ? 3500 : 2500);
+    const file = join(out, `demo-${name}.png`);
+    await page.screenshot({ path: file });
+    console.log('shot:', file);
+    await page.close();
+  }
+  // qv_gfx installs in the top window only: the Graphics dialog is shot on the game page itself,
+  // opened by the stand-in app, at phone size (landscape: the compact look).
+  const setup = Buffer.from(JSON.stringify({ cfg: {}, game: { demo: true, loop: true }, openDialog: 'graphics' })).toString('base64url');
+  for (const [name, width, height] of [['graphics', 412, 915], ['graphics-landscape', 915, 412]]) {
+    const page = await browser.newPage({ viewport: { width, height }, hasTouch: true });
+    await page.goto(`${base}/game?s=${setup}`);
+    await page.waitForTimeout(1500);
     const file = join(out, `demo-${name}.png`);
     await page.screenshot({ path: file });
     console.log('shot:', file);

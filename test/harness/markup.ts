@@ -1,11 +1,10 @@
-import type { Page } from '@playwright/test';
+// Test fixtures written as markup: built in the page from a template, so nothing of it runs while
+// it is parsed, and appended where the test says.
+import type { Game } from './fixtures';
 
-/**
- * Builds markup the test wrote (a fixture of the test's own, never game or app text) into the
- * page: appended to the element with that id, or to the body.
- */
-export function addMarkup(page: Page, html: string, parentId = 'app'): Promise<void> {
-  return page.evaluate(
+/** Appends the markup to the element with this id (the body when there is none). */
+export async function fixture(game: Game, html: string, parentId = 'app'): Promise<void> {
+  await game.page.evaluate(
     ([h, p]) => {
       const t = document.createElement('template');
       t.innerHTML = h;

@@ -5,7 +5,7 @@
 import { test, expect, type Game } from '../harness/fixtures';
 import type { StandinSetup } from '../standin/api';
 import { still } from './layout_helpers';
-import { addMarkup } from '../harness/markup';
+import { fixture } from '../harness/markup';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type W = Record<string, any>;
@@ -53,7 +53,6 @@ async function lines(game: Game, prefix = 'LAYOUT'): Promise<string[]> {
 
 const reports = async (game: Game) => (await game.calls('onJsError')).filter((a) => a[0] === 'layout').map((a) => String(a[1]));
 
-const fixture = (game: Game, html: string, parentId = 'app') => addMarkup(game.page, html, parentId);
 
 const hud = (game: Game, m: string, ...a: unknown[]) =>
   game.page.evaluate(([name, args]) => (window.__gameHud as unknown as W)[name as string](...(args as unknown[])), [m, a] as const);

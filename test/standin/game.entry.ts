@@ -8,8 +8,10 @@ import { mountActions } from './game/actions';
 import { mountJoystick } from './game/joystick';
 import { mountIconArt } from './game/icon-art';
 import { mountChat } from './game/chat';
+import { mountLogs } from './game/logs';
 import { mountWindows } from './game/windows';
 import { mountSignin } from './game/signin';
+import { mountKeys } from './game/keys';
 
 const app = document.getElementById('app')!;
 // Each area mounts on its own: a fault in one shows in the console and leaves the others working.
@@ -21,8 +23,10 @@ const areas: Array<[string, () => void]> = [
   ['joystick', () => mountJoystick(app)],
   ['icon-art', () => mountIconArt()],
   ['chat', () => mountChat(app)],
+  ['logs', () => mountLogs(app)],
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
+  ['keys', () => mountKeys()],
 ];
 for (const [name, mount] of areas) {
   try {

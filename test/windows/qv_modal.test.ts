@@ -2,9 +2,9 @@
 // closes its windows, the size, placement and content tests, the look-based pass and its gate, the
 // parts that are never windows, and the game's look left as it was.
 import { test, expect, type Game } from '../harness/fixtures';
+import { fixture } from '../harness/markup';
 import type { StandinSetup } from '../standin/api';
 import type { OpenOpts, WinKey } from '../standin/game/windows';
-import { addMarkup } from '../harness/markup';
 
 const ONLY = ['qv_core', 'qv_perf', 'qv_modal'];
 /** No frame-rate watchdog: Lite only when a test asks for it. */
@@ -47,8 +47,6 @@ async function lines(game: Game, prefix = 'MODAL'): Promise<string[]> {
   return (await game.calls('onDebug')).map((a) => String(a[0])).filter((l) => l.startsWith(prefix));
 }
 
-/** A test fixture: a full-screen fixed element built in the page from markup the test wrote. */
-const fixture = (game: Game, html: string, parentId = 'app') => addMarkup(game.page, html, parentId);
 
 test.afterEach(async ({ game }) => {
   expect(await game.bad()).toEqual([]);
