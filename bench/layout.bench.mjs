@@ -6,6 +6,8 @@
 // it makes no hit test); and the ticker's frame callbacks idle and per speed change.
 // BENCH_RAW=1 prints every batch time.
 
+import { fillTo as fillPage } from './filler.mjs';
+
 const ONLY = ['qv_core', 'qv_perf', 'qv_layout'];
 const CFG = { liteMode: 1, passiveTop: true };
 /** Passes (or queries) per timed batch: the page's clock is coarse, a batch is not. */
@@ -20,22 +22,6 @@ const q = (a, p) => {
   return s.length ? s[Math.min(s.length - 1, Math.floor(p * (s.length - 1) + 0.5))] : NaN;
 };
 const r3 = (v) => Math.round(v * 1000) / 1000;
-
-/** Fills the page to the target size with rows off to the side, as the game's own markup. */
-function fillPage(target) {
-  const box = document.createElement('div');
-  box.id = 'bench-filler';
-  box.style.cssText = 'position:absolute;left:0;top:0;width:1px;height:1px;overflow:hidden';
-  document.getElementById('app').appendChild(box);
-  let i = 0;
-  while (document.getElementsByTagName('*').length < target) {
-    const row = document.createElement(i % 4 ? 'span' : 'div');
-    row.className = 'row r' + (i % 9);
-    row.textContent = 'line ' + i++;
-    box.appendChild(row);
-  }
-  return document.getElementsByTagName('*').length;
-}
 
 /** Batch times (ms per call) of the layout pass and of one full query, on this page. */
 function timeBoth([batch, batches]) {
