@@ -1,7 +1,8 @@
 // Stand-in game page: the game's Heroes window `w-heroes`, closed by its hidden state (and faded
 // by its inline opacity), opened and closed by the game's opener, the first element with
-// `data-win` "heroes" (a toggle in the menu), and closed by its close button (class `x`). The
-// game renders the window's body anew at every opening: a heading "Online now" with the list
+// `data-win` "heroes" (a toggle in the menu, made with the other windows in game/windows.ts), and
+// closed by its close button (class `x`). The game renders the window's body anew at every
+// opening: a heading "Online now" with the list
 // `online-list` of the players online, then "Hall of Heroes" with the board tabs (`lb-tabs`,
 // buttons with `data-board`), the board `lb` and its pager `lb-pager`.
 //
@@ -10,8 +11,8 @@
 // parentheses in one of the game's modes) and the guild tag in a `gtag`; the row's first `span`
 // child is its second line. The Message button opens the DM panel for that player.
 //
-// Options (setup.game.heroes): false leaves the window out; { players: the roster (Hero[]),
-// opener: false (no opener) }. Tests drive it through window.__game.heroes.
+// Options (setup.game.heroes): false leaves the window out; { players: the roster (Hero[]) }.
+// Tests drive it through window.__game.heroes.
 import { el } from './el';
 import type { DmPeer, GameDm } from './dm';
 
@@ -28,7 +29,6 @@ export interface Hero extends Partial<DmPeer> {
 
 export interface HeroesOptions {
   players?: Hero[];
-  opener?: boolean;
 }
 
 export interface GameHeroes {
@@ -152,15 +152,6 @@ export function mountHeroes(app: HTMLElement): void {
   x.addEventListener('click', () => api.close());
   app.appendChild(w);
 
-  if (opt.opener !== false) {
-    // The game's opener sits in its menu (a toggle).
-    const b = el('button', { type: 'button', 'data-win': 'heroes' }, 'Heroes');
-    b.addEventListener('click', () => {
-      if (w.hidden) api.open();
-      else api.close();
-    });
-    (document.getElementById('menu') || app).appendChild(b);
-  }
   register();
   const ns = window as unknown as { __game?: Record<string, unknown> };
   (ns.__game = ns.__game || {}).heroes = api;
