@@ -7,5 +7,6 @@ import type { ControlsCfg } from './controls';
 import type { ChatCfg } from './chat';
 import type { FlowCfg } from './flow';
 import type { GfxCfg } from './gfx';
+import type { WindowsCfg } from './windows';
 
-export interface QvCfg extends CoreCfg, InjectCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg {}
+export interface QvCfg extends CoreCfg, InjectCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, WindowsCfg {}

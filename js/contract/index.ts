@@ -17,3 +17,4 @@ declare global {
     __qvCfg?: QvCfg;
   }
 }
+export * from './windows';

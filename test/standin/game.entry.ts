@@ -10,6 +10,7 @@ import { mountIconArt } from './game/icon-art';
 import { mountChat } from './game/chat';
 import { mountWindows } from './game/windows';
 import { mountSignin } from './game/signin';
+import { mountMap } from './game/map';
 
 const app = document.getElementById('app')!;
 // Each area mounts on its own: a fault in one shows in the console and leaves the others working.
@@ -23,6 +24,7 @@ const areas: Array<[string, () => void]> = [
   ['chat', () => mountChat(app)],
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
+  ['map', () => mountMap(app)],
 ];
 for (const [name, mount] of areas) {
   try {

@@ -8,6 +8,7 @@
 //   event: true      the page starts in event mode (body class "in-event")
 //   filler: N        N plain elements under a hidden container (a page of realistic size)
 // Tests drive it through window.__game.actions.
+import { buildMenu } from './menu';
 
 export type CdMode = 'text' | 'attr' | 'mmss' | 'secs';
 
@@ -67,14 +68,19 @@ function makeSlot(cls: string, glyph: string, label: string): HTMLButtonElement 
 function overlayEl(id: string): HTMLElement {
   let el = document.getElementById(id);
   if (el) return el;
+  if (id === 'menu') {
+    el = buildMenu();
+    document.getElementById('app')!.appendChild(el);
+    return el;
+  }
   el = document.createElement('div');
   el.id = id;
   el.className = 'panel g-overlay';
   el.hidden = true;
   const title = document.createElement('h3');
-  title.textContent = id === 'menu' ? 'Menu' : id === 'emotes' ? 'Emotes' : 'Stance';
+  title.textContent = id === 'emotes' ? 'Emotes' : 'Stance';
   el.appendChild(title);
-  const names = id === 'menu' ? ['Character', 'Inventory', 'Skills', 'Quests', 'Settings'] : id === 'emotes' ? ['Wave', 'Bow', 'Dance'] : ['Balanced', 'Aggressive', 'Defensive'];
+  const names = id === 'emotes' ? ['Wave', 'Bow', 'Dance'] : ['Balanced', 'Aggressive', 'Defensive'];
   for (const n of names) {
     const b = document.createElement('button');
     b.type = 'button';
@@ -197,7 +203,10 @@ export function mountActions(app: HTMLElement): void {
       document.body.classList.toggle('in-event', on);
     },
     overlay(id, open) {
-      overlayEl(id).hidden = !open;
+      const o = overlayEl(id);
+      // The game's menu opens by its class as well.
+      if (id === 'menu') o.classList.toggle('open', open);
+      o.hidden = !open;
     },
     tracker(on) {
       const t = document.getElementById('tracker');
