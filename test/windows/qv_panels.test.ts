@@ -746,11 +746,10 @@ test.describe('scale fit', () => {
   });
 
   test('the Pets window is full height on touch screens, wrapped or not', async ({ game }) => {
-    await start(game, { cfg: { panelWin: false } });
+    await start(game, { cfg: { panelWin: false }, game: { windows: { petsCap: true } } });
     await open(game, 'pets');
     const without = await game.page.evaluate(() => getComputedStyle(document.getElementById('w-pets')!).maxHeight);
-    await game.open({ only: ONLY, cfg: CFG });
-    await game.run(PERIOD);
+    await start(game, { game: { windows: { petsCap: true } } });
     await open(game, 'pets');
     await content(game, 'pets', { cards: [] });
     const unwrapped = await game.page.evaluate(() => [getComputedStyle(document.getElementById('w-pets')!).maxHeight, document.getElementById('w-pets')!.getAttribute('data-qvp')]);

@@ -26,7 +26,8 @@
 // game also animates: `grow` opens a window narrower and widens it on its own timer.
 //
 // Options (setup.game.windows): open: keys opened at start; panes: { achieve, pets, settings }
-// content of the re-rendered windows. Tests drive it through window.__game.windows.
+// content of the re-rendered windows; petsCap: the Pets window capped below the screen height on
+// touch screens, as the game does on phones. Tests drive it through window.__game.windows.
 
 import { makeAchieve } from './achieve';
 import { makeOptions } from './options';
@@ -144,7 +145,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string,
 
 export function mountWindows(app: HTMLElement): void {
   const setup = (window.__standinSetup && window.__standinSetup.game) || {};
-  const opt = ((setup as { windows?: { open?: WinKey[] } }).windows || {}) as { open?: WinKey[] };
+  const opt = ((setup as { windows?: unknown }).windows || {}) as { open?: WinKey[]; panes?: Record<string, unknown>; petsCap?: boolean };
   const built = new Map<WinKey, HTMLElement>();
   const growing = new Map<WinKey, number>();
   const closed: string[] = [];
@@ -159,7 +160,7 @@ export function mountWindows(app: HTMLElement): void {
     return host;
   };
 
-  const panes = ((setup as { windows?: { panes?: Record<string, unknown> } }).windows || {}).panes || {};
+  const panes = opt.panes || {};
   const paned: Record<PanedKey, Paned> = {
     achieve: makeAchieve(panes.achieve as never),
     pets: makePets(panes.pets as never),
@@ -212,7 +213,7 @@ export function mountWindows(app: HTMLElement): void {
   /** Pets, Achievements and Options: a header and a body the game writes anew on every press. */
   const buildPaned = (key: PanedKey): HTMLElement => {
     const w = el('div', { id: ID[key] });
-    w.className = key === 'pets' ? 'g-pets panel' : 'win panel';
+    w.className = key === 'pets' ? 'g-pets panel' + (opt.petsCap ? ' g-capped' : '') : 'win panel';
     const hd = el('header', {});
     hd.appendChild(el('h3', {}, paned[key].title));
     w.appendChild(hd);
