@@ -17,6 +17,15 @@ try {
     ['portrait', 'o=portrait'],
     ['landscape', 'o=landscape'],
     ['signin', 'o=portrait&scene=signin'],
+    ['achieve', 'o=portrait&open=achieve'],
+    ['achieve-landscape', 'o=landscape&open=achieve'],
+    ['pets', 'o=portrait&open=pets'],
+    ['pets-landscape', 'o=landscape&open=pets'],
+    ['settings', 'o=portrait&open=settings'],
+    ['menu', 'o=portrait&open=menu'],
+    ['map', 'o=portrait&open=map'],
+    ['map-landscape', 'o=landscape&open=map'],
+    ['earlier-modal', 'o=portrait&gen=earlier&open=settings'],
   ];
   for (const [name, query] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });

@@ -5,6 +5,7 @@ import { gameUrl } from './url';
 import { mountNative } from './demo/native';
 import { mountNativeJoystick } from './demo/joystick';
 import { mountControls } from './demo/controls';
+import { mountWindowsDemo } from './demo/windows';
 
 const PORTRAIT = { w: 412, h: 915 };
 const frame = document.getElementById('game') as HTMLIFrameElement;
@@ -14,6 +15,8 @@ const params = new URLSearchParams(location.search);
 let landscape = params.get('o') === 'landscape';
 /** The game's screen the frame starts on: the world, the sign-in gate or the hero selection. */
 let scene = params.get('scene') || 'world';
+/** The earlier module set in the frame (its windows are modal boxes). */
+let earlier = params.get('gen') === 'earlier';
 let n = 0;
 
 function size(): void {
@@ -25,7 +28,8 @@ function size(): void {
 
 function load(): void {
   size();
-  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true, scene } });
+  // The app's default of three menu columns; the Pets window capped as the game does on phones.
+  frame.src = gameUrl({ generation: earlier ? 'earlier' : 'current', cfg: { menuCols: 3 }, game: { demo: true, loop: true, scene, touch: true, windows: { petsCap: true } } });
 }
 
 function show(c: StandinCall): void {
@@ -74,3 +78,13 @@ const layer = document.getElementById('native')!;
 mountNative(layer, frame);
 mountNativeJoystick(layer, frame);
 mountControls(document.getElementById('controls')!, frame);
+mountWindowsDemo(
+  document.getElementById('controls')!,
+  frame,
+  earlier,
+  (on) => {
+    earlier = on;
+    load();
+  },
+  params.get('open'),
+);

@@ -18,7 +18,7 @@ const ITEMS: Array<[string, string, string]> = [
   ['Quests', '!', 'quests'],
   ['Heroes', '♜', 'heroes'],
   ['-', '', ''],
-  ['Map', '⌖', 'map'],
+  ['Map', '▦', 'map'],
   ['Guild', '⚑', 'guild'],
   ['Dailies', '☀', 'dailies'],
   ['-', '', ''],
