@@ -128,6 +128,10 @@ test.describe('fit', () => {
       await map(game, 'pic', style);
       expect([style, (await boxes(game)).r]).toEqual([style, r]);
     }
+    // No picture at all: the world ratio, and nothing fails.
+    await map(game, 'pic', 'aspect-ratio: 3 / 2');
+    await game.page.evaluate(() => document.getElementById('wm')!.remove());
+    expect(await game.page.evaluate(() => document.getElementById('w-map')!.style.getPropertyValue('--wm-r'))).toBe('1.600');
   });
 
   test('a Map window the game builds 3 s after start is watched from the next try; one the game builds anew is watched too', async ({ game }) => {

@@ -2,6 +2,7 @@
 // centred 80% by 90% box with a gold frame over one dark backdrop that sits just before the top
 // window and closes it, on a tap, through the window's own close control.
 import { test, expect, type Game } from '../harness/fixtures';
+import { countPasses, passes, win } from './helpers';
 import type { StandinSetup } from '../standin/api';
 import type { CloseKind, OpenOpts, WinKey } from '../standin/game/windows';
 
@@ -16,15 +17,6 @@ async function start(game: Game, setup: StandinSetup = {}): Promise<void> {
   await game.run(1000);
 }
 
-async function win(game: Game, method: string, ...args: unknown[]): Promise<void> {
-  await game.page.evaluate(
-    ([m, a]) => {
-      const w = (window as unknown as { __game: { windows: Record<string, (...x: unknown[]) => unknown> } }).__game.windows;
-      w[m as string](...(a as unknown[]));
-    },
-    [method, args] as const,
-  );
-}
 const open = (game: Game, key: WinKey, o: OpenOpts = {}) => win(game, 'open', key, o);
 
 /** The backdrop and the marked windows as the player and the other modules see them. */
@@ -278,15 +270,7 @@ test.describe('passes', () => {
   test('page changes wait for a trailing debounce (90 ms, 225 ms in Lite mode); more changes while it waits add nothing', async ({ game }) => {
     for (const lite of [false, true]) {
       await start(game, { cfg: lite ? { liteMode: 1, lite: true } : CFG });
-      await game.page.evaluate(() => {
-        const W = window as unknown as { __passes: number };
-        W.__passes = 0;
-        const orig = Document.prototype.querySelectorAll;
-        Document.prototype.querySelectorAll = function (this: Document, s: string) {
-          if (s.indexOf('dialog[open]') >= 0) W.__passes++;
-          return orig.call(this, s);
-        } as typeof orig;
-      });
+      await countPasses(game);
       const wait = lite ? 225 : 90;
       await open(game, 'bag');
       await game.run(wait - 30);
@@ -295,27 +279,19 @@ test.describe('passes', () => {
       expect((await look(game)).wins).toEqual([]);
       await game.run(1);
       expect((await look(game)).wins).toEqual(['w-bag', 'w-quests']);
-      expect(await game.page.evaluate(() => (window as unknown as { __passes: number }).__passes)).toBe(1);
+      expect(await passes(game)).toBe(1);
     }
   });
 
   test('placing, moving and showing the backdrop starts no pass; neither it nor anything inside it is a window', async ({ game }) => {
     await start(game);
-    await game.page.evaluate(() => {
-      const W = window as unknown as { __passes: number };
-      W.__passes = 0;
-      const orig = Document.prototype.querySelectorAll;
-      Document.prototype.querySelectorAll = function (this: Document, s: string) {
-        if (s.indexOf('dialog[open]') >= 0) W.__passes++;
-        return orig.call(this, s);
-      } as typeof orig;
-    });
+    await countPasses(game);
     await open(game, 'bag');
     await game.run(WAIT);
     // One pass made, placed and showed the backdrop; the periodic one is 500 ms apart.
-    expect(await game.page.evaluate(() => (window as unknown as { __passes: number }).__passes)).toBe(1);
+    expect(await passes(game)).toBe(1);
     await game.run(300);
-    expect(await game.page.evaluate(() => (window as unknown as { __passes: number }).__passes)).toBe(1);
+    expect(await passes(game)).toBe(1);
     // A full-screen window-like sheet inside the backdrop is never marked.
     await game.page.evaluate(() => {
       const d = document.createElement('div');

@@ -2,6 +2,7 @@
 // dots, the open title row, the remembered tab and its scroll, and the scale fit (portrait search,
 // tight mode, landscape, label size, refits), all on the game's bodies as it writes them anew.
 import { test, expect, type Game } from '../harness/fixtures';
+import { win } from './helpers';
 import type { StandinSetup } from '../standin/api';
 import type { AchCat, AchData } from '../standin/game/achieve';
 import type { PetsData } from '../standin/game/pets';
@@ -20,15 +21,6 @@ async function start(game: Game, setup: StandinSetup = {}): Promise<void> {
 }
 
 /** Calls the stand-in game's windows driver. */
-async function win(game: Game, method: string, ...args: unknown[]): Promise<void> {
-  await game.page.evaluate(
-    ([m, a]) => {
-      const w = (window as unknown as { __game: { windows: Record<string, (...x: unknown[]) => unknown> } }).__game.windows;
-      w[m as string](...(a as unknown[]));
-    },
-    [method, args] as const,
-  );
-}
 const open = (game: Game, key: PanedKey, o: OpenOpts = {}) => win(game, 'open', key, o);
 const close = (game: Game, key: PanedKey) => win(game, 'close', key);
 const content = (game: Game, key: PanedKey, data: Partial<AchData> | Partial<PetsData> | Partial<OptionsData>) => win(game, 'content', key, data);

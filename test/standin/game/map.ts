@@ -5,6 +5,8 @@
 // Options (setup.game.map): build: ms after load at which the game builds the window (default: at
 // load); open: opened at start. Tests drive it through window.__game.map.
 
+import { el } from './dom';
+
 export type MapView = 'world' | 'area' | 'realm';
 
 export interface MapApi {
@@ -23,13 +25,6 @@ export interface MapApi {
 
 const AREA_STYLE = 'width: 100%; aspect-ratio: 3 / 2';
 const BASES = ['North Keep (your guild)', 'Mill Tower', 'River Gate'];
-
-function el(tag: string, attrs: Record<string, string>, text?: string): HTMLElement {
-  const e = document.createElement(tag);
-  for (const k of Object.keys(attrs)) e.setAttribute(k, attrs[k]);
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
 
 export function mountMap(app: HTMLElement): void {
   const setup = (window.__standinSetup && window.__standinSetup.game) || {};

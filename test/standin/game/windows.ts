@@ -30,6 +30,7 @@
 // touch screens, as the game does on phones. Tests drive it through window.__game.windows.
 
 import { makeAchieve } from './achieve';
+import { el } from './dom';
 import { makeOptions } from './options';
 import type { Paned } from './paned';
 import { makePets } from './pets';
@@ -135,13 +136,6 @@ const ID: Record<WinKey, string> = {
   shop: 'shopPanel',
   book: 'g-book',
 };
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string>, text?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  for (const k of Object.keys(attrs)) e.setAttribute(k, attrs[k]);
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
 
 export function mountWindows(app: HTMLElement): void {
   const setup = (window.__standinSetup && window.__standinSetup.game) || {};
