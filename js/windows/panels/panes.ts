@@ -6,7 +6,7 @@ import { clearMark, setMark } from '../../lib/dom';
 import { guard, type Oops } from '../../lib/report';
 import { A_HEAD, A_PANE, A_TIGHT, A_WIN, OPEN, ORIENT_MS, WINS, type WinDef, type WinKey } from './consts';
 import { fitWin, sigOf, type FitWin, type PaneBody } from './fit';
-import { buildRail, markTab, railOf, refreshDots, showPane } from './rail';
+import { buildRail, markTab, railOf, refreshDots, showPane, tabHit } from './rail';
 import { bodyKids, bodyOf, readKid } from './read';
 import { CLASSIFY, paneSig, squash } from './rules';
 
@@ -94,7 +94,7 @@ export function makePanels(oops: Oops, keeper: () => ScrollKeeper): Panels {
 
   /** The first sight of a body: its observer, the row taps, and one observer per window element. */
   function hook(key: WinKey, win: Win, body: PaneBody): void {
-    body.__qvpObs = new MutationObserver(() => apply(key));
+    body.__qvpObs = new MutationObserver(guard(oops, 'apply', () => apply(key)));
     if (key === 'achieve') body.addEventListener('click', guard(oops, 'achClick', achClick));
     if (!win.__qvpWinObs) {
       win.__qvpWinObs = new MutationObserver(guard(oops, 'later', () => later(key)));
@@ -129,13 +129,16 @@ export function makePanels(oops: Oops, keeper: () => ScrollKeeper): Panels {
       body.__qvpPanes = panes;
       const rail = railOf(body) as (HTMLElement & { __sig?: string }) | null;
       if (!rail || rail.__sig !== paneSig(panes)) {
-        buildRail(body, panes, (id) => {
-          try {
+        buildRail(
+          body,
+          panes,
+          guard(oops, 'railClick', (r: Element, e: Event) => {
+            const id = tabHit(r, e);
+            if (id === null) return;
+            e.preventDefault();
             setTab(key, body, id, true);
-          } catch (e) {
-            oops('railClick', e);
-          }
-        });
+          }),
+        );
       }
       setMark(win, A_WIN, key);
       const tab = panes.some((p) => p.id === s.tab) ? s.tab : panes[0].id;

@@ -38,8 +38,14 @@ function tab(p: Pane): HTMLButtonElement {
   return b;
 }
 
+/** The pane id of the tab a click landed on or inside, or null. */
+export function tabHit(rail: Element, e: Event): string | null {
+  const t = e.target instanceof Element ? e.target.closest('.' + TAB) : null;
+  return t && rail.contains(t) ? t.getAttribute('data-t') || '' : null;
+}
+
 /** A new rail for these panes as the body's first child, in place of any earlier one. */
-export function buildRail(body: HTMLElement, panes: readonly Pane[], onTab: (id: string, e: Event) => void): Rail {
+export function buildRail(body: HTMLElement, panes: readonly Pane[], onClick: (rail: Rail, e: Event) => void): Rail {
   const old = railOf(body);
   if (old) old.remove();
   const rail = document.createElement('div') as Rail;
@@ -47,12 +53,7 @@ export function buildRail(body: HTMLElement, panes: readonly Pane[], onTab: (id:
   rail.setAttribute('role', 'tablist');
   for (const p of panes) rail.appendChild(tab(p));
   rail.__sig = paneSig(panes);
-  rail.addEventListener('click', (e) => {
-    const t = e.target instanceof Element ? e.target.closest('.' + TAB) : null;
-    if (!t || !rail.contains(t)) return;
-    e.preventDefault();
-    onTab(t.getAttribute('data-t') || '', e);
-  });
+  rail.addEventListener('click', (e) => onClick(rail, e));
   body.insertBefore(rail, body.firstChild);
   return rail;
 }
