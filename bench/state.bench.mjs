@@ -4,7 +4,10 @@
 // time takes seconds; each poll of the bridge's own tick (the scheduler's tick is wrapped before
 // the bridge starts) is timed with the real clock. A CPU profile says where the time goes; two
 // more idle runs without the menu detection (and without the hotkey module) show what the rest
+// costs, and one idle run with the real hotkey module in place of the stand-in what its snapshot
 // costs. BENCH_RAW=1 prints every poll time.
+
+import { fillTo } from './filler.mjs';
 
 const BRIDGE = ['qv_core', 'qv_perf', 'qv_inject'];
 const TARGET_ELEMENTS = 2000;
@@ -49,6 +52,7 @@ function benchInit(hotkeys) {
     if (!aw || !wd) return null;
     return { dx: Math.round((x - ax) * 10) / 10, dy: Math.round((y - ay) * 10) / 10, w: Math.round(wd) };
   };
+  if (!hotkeys) return;
   w.__qvHK = {
     snapshot() {
       const h = w.__qv.h;
@@ -83,8 +87,8 @@ function benchInit(hotkeys) {
   };
 }
 
-/** Fills the bar up to 16 hotkey slots and the page up to the target size. */
-function fillPage([hotkeys, target]) {
+/** Fills the bar up to 16 hotkey slots. */
+function fillBar(hotkeys) {
   const bar = document.getElementById('actions');
   let have = bar.querySelectorAll('.slot:not(.atk):not(.tgt)').length;
   for (let n = 7; have < hotkeys; n++, have++) {
@@ -101,20 +105,6 @@ function fillPage([hotkeys, target]) {
     }
     bar.appendChild(b);
   }
-  const app = document.getElementById('app');
-  const box = document.createElement('div');
-  box.id = 'bench-filler';
-  // Shown but off to the side: the detectors walk it as they would the game's own markup.
-  box.style.cssText = 'position:absolute;left:0;top:0;width:1px;height:1px;overflow:hidden';
-  app.appendChild(box);
-  let i = 0;
-  while (document.getElementsByTagName('*').length < target) {
-    const row = document.createElement(i % 4 ? 'span' : 'div');
-    row.className = 'row r' + (i % 9);
-    row.textContent = 'line ' + i++;
-    box.appendChild(row);
-  }
-  return document.getElementsByTagName('*').length;
 }
 
 const q = (a, p) => {
@@ -130,14 +120,15 @@ const T0 = new Date('2026-06-01T12:00:00Z');
  * time with every poll of the bridge's tick timed in real time and the records counted, then a
  * CPU profile of the page time after it.
  */
-async function scenario(browser, base, gameUrl, start, cfg = {}, hotkeys = true) {
+async function scenario(browser, base, gameUrl, start, cfg = {}, hotkeys = 'stand-in') {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
-  await page.addInitScript(benchInit, HOTKEYS);
-  if (!hotkeys) await page.addInitScript(() => delete window.__qvHK);
+  await page.addInitScript(benchInit, hotkeys === 'stand-in' ? HOTKEYS : 0);
   await page.clock.install({ time: T0 });
   await page.clock.pauseAt(new Date(T0.getTime() + 1000));
-  await page.goto(base + gameUrl({ only: BRIDGE, cfg: { actionIcons: false, ...cfg } }));
-  const elements = await page.evaluate(fillPage, [HOTKEYS, TARGET_ELEMENTS]);
+  const only = hotkeys === 'real' ? BRIDGE.concat(['qv_hotkeys']) : BRIDGE;
+  await page.goto(base + gameUrl({ only, cfg: { actionIcons: false, ...cfg } }));
+  await page.evaluate(fillBar, HOTKEYS);
+  const elements = await page.evaluate(fillTo, TARGET_ELEMENTS);
   await page.clock.runFor(3000);
   await page.evaluate(start);
   await page.clock.runFor(500);
@@ -221,7 +212,7 @@ export default async function run({ browser, base, gameUrl }) {
   let info = null;
   const sends = [];
   for (const [name, start] of scenarios) {
-    const r = await scenario(browser, base, gameUrl, start, {}, true);
+    const r = await scenario(browser, base, gameUrl, start, {}, 'stand-in');
     info = info || r;
     profiles.push(r.profile);
     sends.push([name, r.perMin]);
@@ -232,8 +223,9 @@ export default async function run({ browser, base, gameUrl }) {
   }
   // The same idle page without the pieces that cost most, to show what the rest costs.
   for (const [name, cfg, hk] of [
-    ['idle, no menu detection', { hideInMenu: false }, true],
+    ['idle, no menu detection', { hideInMenu: false }, 'stand-in'],
     ['idle, no menu detection, no hotkey module', { hideInMenu: false }, false],
+    ['idle, no menu detection, real hotkey module', { hideInMenu: false }, 'real'],
   ]) {
     const r = await scenario(browser, base, gameUrl, () => undefined, cfg, hk);
     rows.push({ bench: 'state', metric: `poll ${name} median`, value: r3(q(r.times, 0.5)), unit: 'ms' });

@@ -17,11 +17,14 @@ try {
     ['portrait', 'o=portrait'],
     ['landscape', 'o=landscape'],
     ['signin', 'o=portrait&scene=signin'],
+    ['settings', 'o=portrait&show=settings'],
+    ['update-offer', 'o=portrait&show=offer'],
+    ['update-download', 'o=portrait&show=download'],
     ['achieve', 'o=portrait&open=achieve'],
     ['achieve-landscape', 'o=landscape&open=achieve'],
     ['pets', 'o=portrait&open=pets'],
     ['pets-landscape', 'o=landscape&open=pets'],
-    ['settings', 'o=portrait&open=settings'],
+    ['options-window', 'o=portrait&open=settings'],
     ['menu', 'o=portrait&open=menu'],
     ['map', 'o=portrait&open=map'],
     ['map-landscape', 'o=landscape&open=map'],
@@ -30,7 +33,19 @@ try {
   for (const [name, query] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });
     await page.goto(`${base}/demo?${query}`);
-    await page.waitForTimeout(2500);
+    await page.waitForTimeout(query.includes('show=') ? 3500 : 2500);
+    const file = join(out, `demo-${name}.png`);
+    await page.screenshot({ path: file });
+    console.log('shot:', file);
+    await page.close();
+  }
+  // qv_gfx installs in the top window only: the Graphics dialog is shot on the game page itself,
+  // opened by the stand-in app, at phone size (landscape: the compact look).
+  const setup = Buffer.from(JSON.stringify({ cfg: {}, game: { demo: true, loop: true }, openDialog: 'graphics' })).toString('base64url');
+  for (const [name, width, height] of [['graphics', 412, 915], ['graphics-landscape', 915, 412]]) {
+    const page = await browser.newPage({ viewport: { width, height }, hasTouch: true });
+    await page.goto(`${base}/game?s=${setup}`);
+    await page.waitForTimeout(1500);
     const file = join(out, `demo-${name}.png`);
     await page.screenshot({ path: file });
     console.log('shot:', file);

@@ -2,11 +2,13 @@
 // false (each area says its exceptions); a number falls back to the module's default.
 import type { CoreCfg } from './core';
 import type { InjectCfg } from './inject';
+import type { HotkeysCfg } from './hotkeys';
 import type { ModalCfg } from './modal';
 import type { ControlsCfg } from './controls';
 import type { ChatCfg } from './chat';
 import type { FlowCfg } from './flow';
 import type { GfxCfg } from './gfx';
+import type { KeldaCfg } from './kelda';
 import type { WindowsCfg } from './windows';
 
-export interface QvCfg extends CoreCfg, InjectCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, WindowsCfg {}
+export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg, WindowsCfg {}

@@ -3,11 +3,13 @@ export * from './bridge';
 export * from './config';
 export * from './core';
 export * from './inject';
+export * from './hotkeys';
 export * from './modal';
 export * from './controls';
 export * from './chat';
 export * from './flow';
 export * from './gfx';
+export * from './kelda';
 import type { Bridge } from './bridge';
 import type { QvCfg } from './config';
 
@@ -17,4 +19,6 @@ declare global {
     __qvCfg?: QvCfg;
   }
 }
+export * from './settings';
+export * from './update';
 export * from './windows';

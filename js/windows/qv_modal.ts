@@ -5,7 +5,8 @@
 import type { QvModal } from '../contract/modal';
 import { readCfg } from '../lib/cfg';
 import { makeDebug } from '../lib/debug';
-import { guard, makeOops, type Oops } from '../lib/report';
+import { guard, makeOops } from '../lib/report';
+import { selOption } from '../lib/sel';
 import { every } from '../lib/timers';
 import { PERIOD_MS, REPORTS, SEL } from './modal/consts';
 import { makeDetector, type Detector } from './modal/detect';
@@ -15,27 +16,6 @@ const TAG = 'MODAL';
 /** Observed attributes: the ways the game shows and hides its windows. */
 const WATCH = ['class', 'style', 'hidden', 'open', 'aria-hidden'];
 
-/**
- * The app's extra selector group. Anything but a valid selector text is dropped once with a
- * report, so that a bad setting cannot blind the built-in selectors.
- */
-function extraSel(raw: unknown, oops: Oops): string {
-  if (!raw) return '';
-  if (typeof raw !== 'string') {
-    oops('modalSel', new TypeError('modalSel is not text but ' + typeof raw + '; ignored'));
-    return '';
-  }
-  try {
-    const all = SEL + ', ' + raw;
-    document.createDocumentFragment().querySelector(all);
-    document.documentElement.matches(all);
-  } catch (e) {
-    oops('modalSel', e);
-    return '';
-  }
-  return raw;
-}
-
 function start(): void {
   if (window.__qvModal) return;
   const cfg = readCfg();
@@ -43,7 +23,9 @@ function start(): void {
 
   const oops = makeOops('modal', REPORTS);
   const debug = makeDebug(TAG);
-  const extra = extraSel((cfg as { modalSel?: unknown }).modalSel, oops);
+  // Anything but a valid selector text is dropped once with a report: a bad setting must not
+  // blind the built-in selectors.
+  const extra = selOption((cfg as { modalSel?: unknown }).modalSel, 'modalSel', (e) => oops('modalSel', e), SEL);
   const sel = extra ? SEL + ', ' + extra : SEL;
   let det: Detector | null = null;
   const look = QV_EARLIER ? makeLook(oops, debug, () => (det ? det.marked() : [])) : undefined;

@@ -1,81 +1,8 @@
 // Native presses, the native-driven and the floating joystick, the editor's joystick members and
 // the joystick zone test, checked on the events the game's own elements receive.
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, type Game } from '../harness/fixtures';
-
-const ONLY = ['qv_core', 'qv_perf', 'qv_inject'];
-type Opts = { cfg?: Record<string, unknown>; game?: Record<string, unknown> };
-/** Opens the page and lets the first timed state poll see the action bar (the first one runs before the body). */
-async function open(game: Game, o: Opts = {}): Promise<void> {
-  await game.open({ only: ONLY, cfg: o.cfg || {}, game: o.game || {} });
-  await game.run(130);
-}
-
-/** A point on the world in the joystick zone (above the stick, clear of the HUD). */
-const WORLD = { x: 80, y: 450 };
-
-interface Ev {
-  type: string;
-  id: number;
-  x: number;
-  y: number;
-  primary?: boolean;
-  trusted: boolean;
-  at?: string;
-  touches?: number[];
-  target?: number[];
-  changed?: number[];
-  pressure?: number;
-  buttons?: number;
-}
-
-/** Records every event kind on the element(s) that the selector names (or the slot by name). */
-async function record(page: Page, sel: string): Promise<void> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __rec: Record<string, unknown[]> };
-    w.__rec = w.__rec || {};
-    const out: unknown[] = (w.__rec[sel] = []);
-    const el = document.querySelector(sel)!;
-    const ids = (l: TouchList) => Array.from(l).map((t) => t.identifier);
-    for (const t of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart', 'touchmove', 'touchend', 'touchcancel', 'mousedown', 'mouseup', 'click']) {
-      el.addEventListener(t, (e) => {
-        const r: Record<string, unknown> = { type: e.type, trusted: e.isTrusted };
-        if (e instanceof PointerEvent) Object.assign(r, { id: e.pointerId, x: e.clientX, y: e.clientY, primary: e.isPrimary, pressure: e.pressure, buttons: e.buttons });
-        else if (e instanceof TouchEvent) {
-          const c = e.changedTouches[0];
-          Object.assign(r, { id: c ? c.identifier : -1, x: c ? c.clientX : NaN, y: c ? c.clientY : NaN, touches: ids(e.touches), target: ids(e.targetTouches), changed: ids(e.changedTouches) });
-        } else if (e instanceof MouseEvent) Object.assign(r, { id: -1, x: e.clientX, y: e.clientY, buttons: e.buttons });
-        out.push(r);
-      });
-    }
-  }, sel);
-}
-const recorded = (page: Page, sel: string) => page.evaluate((s) => (window as unknown as { __rec: Record<string, Ev[]> }).__rec[s], sel);
-const seq = (evs: Ev[]) => evs.map((e) => e.type + ':' + e.id);
-
-const joySeq = (page: Page) => page.evaluate(() => (window as any).__game.joy.seq() as string[]);
-const joyLog = (page: Page) => page.evaluate(() => (window as any).__game.joy.log as Ev[]);
-const joyHeld = (page: Page) => page.evaluate(() => (window as any).__game.joy.held() as { pointer: number[]; touch: number[] });
-const joyClear = (page: Page) => page.evaluate(() => (window as any).__game.joy.clear());
-const stickBox = (page: Page) =>
-  page.evaluate(() => {
-    const r = document.getElementById('joystick')!.getBoundingClientRect();
-    return { l: r.left, t: r.top, w: r.width, h: r.height, cx: r.left + r.width / 2, cy: r.top + r.height / 2 };
-  });
-const stickStyle = (page: Page) =>
-  page.evaluate(() => {
-    const s = document.getElementById('joystick')!.style;
-    return { translate: s.getPropertyValue('translate'), transform: s.getPropertyValue('transform'), transition: s.getPropertyValue('transition') };
-  });
-const dbg = async (game: Game) => (await game.calls('onDebug')).map((a) => String(a[0]));
-const HOME = { l: 36, t: 495, w: 120, h: 120 };
-
-async function cdp(page: Page): Promise<CDPSession> {
-  return page.context().newCDPSession(page);
-}
-async function touch(s: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', pts: Array<{ x: number; y: number; id: number }>): Promise<void> {
-  await s.send('Input.dispatchTouchEvent', { type, touchPoints: pts });
-}
+import { HOME, ONLY, WORLD, cdp, dbg, joyClear, joyHeld, joyLog, joySeq, open, record, recorded, resizeTo, seq, stickBox, stickStyle, touch, type Opts } from './joy_helpers';
 
 test.describe('taps on the fixed slots', () => {
   test('tap: pointer, touch, mouse and click at the slot centre, ids 7101, primary', async ({ game }) => {
@@ -320,7 +247,7 @@ test.describe('native-driven joystick', () => {
       window.__qv!.jd(0.2, 0.6);
       window.__qv!.ju(0.2, 0.6);
     });
-    await game.page.setViewportSize({ width: 400, height: 900 });
+    await resizeTo(game.page, 400, 900);
     await game.run(50);
     expect(await stickStyle(game.page)).toEqual({ translate: '', transform: '', transition: '' });
     // The editor places the stick again after the resize: the home is learned anew where the

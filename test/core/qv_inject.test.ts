@@ -89,6 +89,22 @@ test.describe('key diagnostic', () => {
     for (const l of lines) expect(l).toMatch(/^after key .:\n {2}before: (NOT FOUND|.* display=\S+ vis=\S+ opacity=\S+ pe=\S+ body\.class="[^"]*" html\.class="[^"]*")\n {2}after: {2}\S/);
   });
 
+  test('key presses while a text entry has focus are neither described nor counted', async ({ game }) => {
+    await openBridge(game);
+    await game.clear();
+    await game.page.evaluate(() => {
+      const i = document.getElementById('app')!.appendChild(document.createElement('input'));
+      i.id = 'note';
+      i.focus();
+    });
+    await game.page.keyboard.type('secret');
+    await game.page.evaluate(() => document.getElementById('note')!.blur());
+    for (const k of ['a', 'b', 'c', 'd']) await game.page.keyboard.press(k);
+    await game.run(600);
+    const lines = (await game.calls('onDebug')).map((a) => String(a[0])).filter((t) => t.startsWith('after key '));
+    expect(lines.map((l) => l.split('\n')[0])).toEqual(['after key a:', 'after key b:', 'after key c:']);
+  });
+
   test('floatJoy false: no key diagnostic', async ({ game }) => {
     await openBridge(game, { cfg: { floatJoy: false } });
     await game.page.keyboard.press('a');

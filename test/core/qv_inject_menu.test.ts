@@ -21,6 +21,15 @@ async function panel(game: Game, id: string, cls: string, css = 'right:0;bottom:
     [id, cls, css, paint] as const,
   );
 }
+/** A big panel over the button zone, there from the page's start (a wrong guess from the first reading). */
+const sidePanelFromStart = (game: Game) =>
+  game.init(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const p = document.getElementById('app')!.appendChild(document.createElement('div'));
+      p.className = 'side-panel';
+      p.style.cssText = 'position:absolute;right:0;bottom:0;width:260px;height:300px;background:#333;z-index:30';
+    });
+  });
 const showEl = (game: Game, id: string, on: boolean) =>
   game.page.evaluate(([id, on]) => (document.getElementById(id as string)!.style.display = on ? '' : 'none'), [id, on] as const);
 
@@ -82,20 +91,120 @@ test.describe('fast flag and quick lane', () => {
     }
   });
 
-  test('fastExtra adds overlays; a bad one makes the signal answer 0 and records still flow', async ({ game }) => {
+  test('fastExtra adds overlays', async ({ game }) => {
     await openBridge(game, { cfg: { fastExtra: '.my-pop' } });
     await panel(game, 'pp', 'my-pop', 'left:0;top:0;width:50px;height:50px');
     await game.run(17);
     expect(await menu(game)).toBe(1);
   });
 
-  test('a bad fastExtra: no overlay signal, the record still goes out', async ({ game }) => {
-    await openBridge(game, { cfg: { fastExtra: '][bad' } });
-    await act(game, (a) => a.overlay('menu', true));
-    await act(game, (a) => a.count('atk', '9'));
-    await game.run(130);
-    expect(await last(game)).toMatchObject({ menu: 0, b: { atk: { n: '9' } } });
+  for (const fastExtra of ['][bad', '  ', 42]) {
+    test(`a bad fastExtra (${JSON.stringify(fastExtra)}) is dropped with one report; the built-in overlays and the lane keep working`, async ({ game }) => {
+      await openBridge(game, { cfg: { fastExtra } as never });
+      await game.run(300);
+      await act(game, (a) => a.overlay('menu', true));
+      await act(game, (a) => a.count('atk', '9'));
+      await game.run(17);
+      expect(await last(game)).toMatchObject({ menu: 1, b: { atk: { n: '9' } } });
+      await act(game, (a) => a.overlay('menu', false));
+      await game.run(17);
+      expect(await menu(game)).toBe(0);
+      await game.run(2000);
+      expect((await game.calls('onJsError')).map((a) => a.join('|'))).toEqual([expect.stringMatching(/^menu\|fastExtra: /)]);
+    });
+  }
+
+  test('false-like fastExtra and menuSel: nothing to report', async ({ game }) => {
+    await openBridge(game, { cfg: { fastExtra: '', menuSel: false } as never });
+    await game.run(1000);
+    expect(await game.calls('onJsError')).toEqual([]);
   });
+
+  /** Known overlays, each built closed, small and away from the buttons: only the fast flag sees them. */
+  const known: Array<[string, string, (open: boolean) => void]> = [
+    ['settings dialog', 'div.qv-settings.modal', (open) => {
+      const d = document.querySelector('.qv-settings') || document.getElementById('app')!.appendChild(Object.assign(document.createElement('div'), { className: 'qv-settings modal', hidden: true }));
+      (d as HTMLElement).hidden = !open;
+    }],
+    ['graphics dialog', '#qv-gfx', (open) => {
+      const d = document.getElementById('qv-gfx') || document.getElementById('app')!.appendChild(Object.assign(document.createElement('div'), { id: 'qv-gfx', hidden: true }));
+      d.hidden = !open;
+    }],
+    ['effects shop', '#qv-shop', (open) => {
+      const d = document.getElementById('qv-shop') || document.getElementById('app')!.appendChild(Object.assign(document.createElement('div'), { id: 'qv-shop', hidden: true }));
+      d.hidden = !open;
+    }],
+    ['window backdrop', '#qv-modal-bd', (open) => {
+      const d = document.getElementById('qv-modal-bd') || document.getElementById('app')!.appendChild(Object.assign(document.createElement('div'), { id: 'qv-modal-bd' }));
+      d.setAttribute('data-on', open ? '1' : '0');
+    }],
+    ['marked window', '[data-qvm]', (open) => {
+      let d = document.querySelector<HTMLElement>('[data-qvm]');
+      if (!d) {
+        d = document.getElementById('app')!.appendChild(document.createElement('div'));
+        d.setAttribute('data-qvm', 'win');
+        d.hidden = true;
+      }
+      d.hidden = !open;
+    }],
+    ['fastExtra', '.my-pop', (open) => {
+      const d = document.querySelector('.my-pop') || document.getElementById('app')!.appendChild(Object.assign(document.createElement('div'), { className: 'my-pop', hidden: true }));
+      (d as HTMLElement).hidden = !open;
+    }],
+  ];
+  for (const gen of ['current', 'earlier'] as const) {
+    test(`known overlays of the ${gen} generation: menu 1 within a frame of opening, 0 within a frame of closing`, async ({ game }) => {
+      await openBridge(game, { generation: gen, cfg: { fastExtra: '.my-pop' } });
+      await game.run(300);
+      const got: string[] = [];
+      for (const [name, sel, toggle] of known) {
+        const run = (open: boolean) =>
+          game.page.evaluate(
+            ([src, sel, open]) => {
+              new Function('open', 'return (' + src + ')(open)')(open);
+              const d = document.querySelector(sel as string) as HTMLElement | null;
+              if (d) d.style.cssText = 'position:absolute;left:4px;top:300px;width:60px;height:60px;z-index:40;background:#222';
+            },
+            [toggle.toString(), sel, open] as const,
+          );
+        await run(true);
+        await game.run(17);
+        const on = await menu(game);
+        // Past the lane's frames: the closing itself must start them again.
+        await game.run(600);
+        await run(false);
+        await game.run(17);
+        got.push(name + ' ' + on + (await menu(game)));
+      }
+      expect(got).toEqual(known.map(([name]) => name + ' 10'));
+    });
+  }
+
+  for (const hideInMenu of [true, false]) {
+    test(`hideInMenu ${hideInMenu}: taps and class changes ${hideInMenu ? 'start one lane frame' : 'start no lane frames'}`, async ({ game }) => {
+      await game.init(() => {
+        const w = window as unknown as { __raf: number };
+        w.__raf = 0;
+        const orig = window.requestAnimationFrame.bind(window);
+        window.requestAnimationFrame = (cb) => {
+          w.__raf++;
+          return orig(cb);
+        };
+      });
+      await openBridge(game, { cfg: { hideInMenu } });
+      // Past the lane of the page's own start.
+      await game.run(1000);
+      const count = () => game.page.evaluate(() => (window as unknown as { __raf: number }).__raf);
+      const n0 = await count();
+      await game.page.evaluate(() => {
+        for (const t of ['pointerdown', 'pointerup', 'click', 'keyup']) document.dispatchEvent(new Event(t));
+        document.getElementById('menu')!.hidden = false;
+      });
+      // The observer has had its turn; the clock stands, so no frame has run to ask for another.
+      const n1 = await count();
+      expect(n1 - n0).toBe(hideInMenu ? 1 : 0);
+    });
+  }
 
   test('hideInMenu false: menu stays 0 whatever is open; the detector never runs', async ({ game }) => {
     await openBridge(game, { cfg: { hideInMenu: false } });
@@ -119,21 +228,6 @@ test.describe('fast flag and quick lane', () => {
 });
 
 test.describe('typing', () => {
-  test('chat message box: menu 1 at once; after 2.5 s only while the keyboard squeezes the viewport', async ({ game }) => {
-    await openBridge(game, { cfg: { hideInChat: false } });
-    await game.page.evaluate(() => Object.defineProperty(screen, 'height', { configurable: true, get: () => 1200 }));
-    await game.page.evaluate(() => (window as any).__game.chat.open());
-    await game.page.evaluate(() => document.getElementById('chat-input')!.focus());
-    expect(await menu(game)).toBe(1);
-    await game.run(2600);
-    // 915 of 1200 is below 0.8: the keyboard is up.
-    expect(await menu(game)).toBe(1);
-    // Back closed the keyboard; the box keeps its focus.
-    await game.page.evaluate(() => Object.defineProperty(screen, 'height', { configurable: true, get: () => 915 }));
-    await game.run(130);
-    expect(await menu(game)).toBe(0);
-  });
-
   test('an open chat bar counts by itself (hideInChat), with no debounce', async ({ game }) => {
     await openBridge(game);
     await game.page.evaluate(() => (window as any).__game.chat.open());
@@ -168,6 +262,45 @@ test.describe('typing', () => {
     }
     expect(got).toEqual(inputs.map((i) => i[1]));
   });
+
+  // The chat's own message box (with the open chat bar not counted by itself, which would hide
+  // the buttons anyway) and a text entry of the game's outside the chat.
+  const entries: Array<[string, Record<string, unknown>, () => void]> = [
+    ['the chat message box', { hideInChat: false }, () => {
+      (window as any).__game.chat.open();
+      document.getElementById('chat-input')!.focus();
+    }],
+    ['a text entry outside the chat', {}, () => {
+      const i = document.getElementById('note') || document.getElementById('app')!.appendChild(Object.assign(document.createElement('input'), { id: 'note' }));
+      i.style.cssText = 'position:absolute;left:10px;top:100px';
+      i.focus();
+    }],
+  ];
+  for (const [name, cfg, focus] of entries) {
+    test(`${name}: menu 1 at once; after 2.5 s only while the keyboard squeezes the viewport`, async ({ game }) => {
+      await openBridge(game, { cfg });
+      const refocus = () =>
+        game.page.evaluate((src) => {
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          new Function('return (' + src + ')()')();
+        }, focus.toString());
+      await game.page.evaluate(() => Object.defineProperty(screen, 'height', { configurable: true, get: () => 1200 }));
+      await refocus();
+      expect(await menu(game)).toBe(1);
+      await game.run(2600);
+      // 915 of 1200 is below 0.8: the keyboard is up.
+      expect(await menu(game)).toBe(1);
+      // Back closed the keyboard; the entry keeps its focus.
+      await game.page.evaluate(() => Object.defineProperty(screen, 'height', { configurable: true, get: () => 915 }));
+      await game.run(130);
+      expect(await menu(game)).toBe(0);
+      // Focus again: the keyboard may be rising for 2.5 s.
+      await refocus();
+      expect(await menu(game)).toBe(1);
+      await game.run(2600);
+      expect(await menu(game)).toBe(0);
+    });
+  }
 
   test('hideTyping false: a focused entry does not count', async ({ game }) => {
     await openBridge(game, { cfg: { hideTyping: false, hideInChat: false } });
@@ -231,13 +364,7 @@ test.describe('menu detector', () => {
   }
 
   test('guesses claiming "open" from the start switch themselves off; a marked window still counts', async ({ game }) => {
-    await game.init(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const p = document.getElementById('app')!.appendChild(document.createElement('div'));
-        p.className = 'side-panel';
-        p.style.cssText = 'position:absolute;right:0;bottom:0;width:260px;height:300px;background:#333;z-index:30';
-      });
-    });
+    await sidePanelFromStart(game);
     await openBridge(game);
     await game.run(2000);
     expect(await menu(game)).toBe(0);
@@ -252,14 +379,44 @@ test.describe('menu detector', () => {
     expect(await menu(game)).toBe(1);
   });
 
-  test('with menuSel set the auto-off never happens, and its match means open', async ({ game }) => {
+  test('a marked window open from the first reading counts as open after the debounce and leaves the guessing on', async ({ game }) => {
     await game.init(() => {
       document.addEventListener('DOMContentLoaded', () => {
-        const p = document.getElementById('app')!.appendChild(document.createElement('div'));
-        p.className = 'side-panel';
-        p.style.cssText = 'position:absolute;right:0;bottom:0;width:260px;height:300px;background:#333;z-index:30';
+        const w = document.getElementById('app')!.appendChild(document.createElement('div'));
+        w.id = 'early';
+        w.setAttribute('data-qvm', 'win');
+        w.style.cssText = 'position:absolute;left:0;top:0;width:100px;height:100px';
       });
     });
+    await openBridge(game);
+    await game.run(1000);
+    expect(await menu(game)).toBe(1);
+    await game.page.evaluate(() => document.getElementById('early')!.remove());
+    await game.run(1000);
+    expect(await menu(game)).toBe(0);
+    await panel(game, 'inv', 'inventory-window');
+    await game.run(1000);
+    expect(await menu(game)).toBe(1);
+    expect(await debugs(game)).toEqual([
+      expect.stringMatching(/^menu-OPEN by modal:div#early /),
+      'menu-closed',
+      expect.stringMatching(/^menu-OPEN by class:div#inv\.inventory-window /),
+    ]);
+  });
+
+  for (const menuSel of ['][', 7]) {
+    test(`a bad menuSel (${JSON.stringify(menuSel)}) is reported once and taken as unset: the auto-off still guards the page`, async ({ game }) => {
+      await sidePanelFromStart(game);
+      await openBridge(game, { cfg: { menuSel } as never });
+      await game.run(2000);
+      expect(await menu(game)).toBe(0);
+      expect((await debugs(game))[0]).toMatch(/^menu-detect: laging "bukas"/);
+      expect((await game.calls('onJsError')).map((a) => a.join('|'))).toEqual([expect.stringMatching(/^menu\|menuSel: /)]);
+    });
+  }
+
+  test('with menuSel set the auto-off never happens, and its match means open', async ({ game }) => {
+    await sidePanelFromStart(game);
     await openBridge(game, { cfg: { menuSel: '.side-panel' } });
     await game.run(1000);
     expect(await menu(game)).toBe(1);

@@ -30,8 +30,18 @@ test.describe('report kinds', () => {
           img.onerror = () => res(0);
           img.src = '/status/404?img=1';
           document.body.appendChild(img);
-          // A failed load with no address reports nothing.
+          // A failed load with no address reports nothing; nor does an empty address, whose
+          // resolved form is the page itself.
           document.body.appendChild(document.createElement('div')).dispatchEvent(new Event('error'));
+          for (const src of ['', ' ']) {
+            const e = document.createElement('img');
+            e.setAttribute('src', src);
+            document.body.appendChild(e);
+            const s = document.createElement('script');
+            s.setAttribute('src', src);
+            document.body.appendChild(s);
+          }
+          document.body.appendChild(document.createElement('img')).dispatchEvent(new Event('error'));
         }),
     );
     await game.page.evaluate(() => {

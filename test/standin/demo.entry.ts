@@ -5,6 +5,8 @@ import { gameUrl } from './url';
 import { mountNative } from './demo/native';
 import { mountNativeJoystick } from './demo/joystick';
 import { mountControls } from './demo/controls';
+import { mountDialogs } from './demo/dialogs';
+import { mountTheme } from './demo/theme';
 import { mountWindowsDemo } from './demo/windows';
 
 const PORTRAIT = { w: 412, h: 915 };
@@ -28,8 +30,14 @@ function size(): void {
 
 function load(): void {
   size();
-  // The app's default of three menu columns; the Pets window capped as the game does on phones.
-  frame.src = gameUrl({ generation: earlier ? 'earlier' : 'current', cfg: { menuCols: 3 }, game: { demo: true, loop: true, scene, touch: true, windows: { petsCap: true } } });
+  // The app answers the dialogs a moment later, as the phone app does; three menu columns, the
+  // app's default; the Pets window capped as the game does on phones.
+  frame.src = gameUrl({
+    generation: earlier ? 'earlier' : 'current',
+    cfg: { menuCols: 3 },
+    game: { demo: true, loop: true, scene, touch: true, windows: { petsCap: true }, logs: { types: true, second: true, toasts: true, live: 2500 } },
+    answers: 150,
+  });
 }
 
 function show(c: StandinCall): void {
@@ -78,6 +86,11 @@ const layer = document.getElementById('native')!;
 mountNative(layer, frame);
 mountNativeJoystick(layer, frame);
 mountControls(document.getElementById('controls')!, frame);
+mountTheme(document.getElementById('controls')!, frame);
+const dialogs = mountDialogs(document.getElementById('controls')!, document.getElementById('phone')!, frame, handlers);
+// ?show=settings|graphics|offer|download|failure opens that dialog once the header is in place.
+const showing = params.get('show');
+if (showing) frame.addEventListener('load', () => setTimeout(() => dialogs.show(showing), 1800), { once: true });
 mountWindowsDemo(
   document.getElementById('controls')!,
   frame,

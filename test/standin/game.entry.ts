@@ -8,8 +8,10 @@ import { mountActions } from './game/actions';
 import { mountJoystick } from './game/joystick';
 import { mountIconArt } from './game/icon-art';
 import { mountChat } from './game/chat';
+import { mountLogs } from './game/logs';
 import { mountWindows } from './game/windows';
 import { mountSignin } from './game/signin';
+import { mountKeys } from './game/keys';
 import { mountMap } from './game/map';
 
 const app = document.getElementById('app')!;
@@ -22,8 +24,10 @@ const areas: Array<[string, () => void]> = [
   ['joystick', () => mountJoystick(app)],
   ['icon-art', () => mountIconArt()],
   ['chat', () => mountChat(app)],
+  ['logs', () => mountLogs(app)],
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
+  ['keys', () => mountKeys()],
   ['map', () => mountMap(app)],
 ];
 for (const [name, mount] of areas) {

@@ -50,7 +50,7 @@ test.afterEach(async ({ game }) => {
   expect(await game.bad()).toEqual([]);
 });
 
-const ALL = ['Character', 'Items', 'Abilities', 'Quests', 'Heroes', 'Map', 'Guild', 'Dailies', 'Messages', 'Achievements', 'Pets', 'PvP', 'Forge', 'Options'].map((t) => t);
+const ALL = ['Character', 'Items', 'Abilities', 'Quests', 'Heroes', 'Map', 'Guild', 'Dailies', 'Messages', 'Achievements', 'Pets', 'PvP', 'Forge', 'Options', 'Shop'];
 
 test.describe('columns', () => {
   const CASES: Array<[string, unknown, number, number | null]> = [

@@ -2,6 +2,7 @@
 // closes its windows, the size, placement and content tests, the look-based pass and its gate, the
 // parts that are never windows, and the game's look left as it was.
 import { test, expect, type Game } from '../harness/fixtures';
+import { fixture } from '../harness/markup';
 import { win } from './helpers';
 import type { StandinSetup } from '../standin/api';
 import type { OpenOpts, WinKey } from '../standin/game/windows';
@@ -37,17 +38,6 @@ async function lines(game: Game, prefix = 'MODAL'): Promise<string[]> {
   return (await game.calls('onDebug')).map((a) => String(a[0])).filter((l) => l.startsWith(prefix));
 }
 
-/** A test fixture: a full-screen fixed element built in the page from markup the test wrote. */
-async function fixture(game: Game, html: string, parentId = 'app'): Promise<void> {
-  await game.page.evaluate(
-    ([h, p]) => {
-      const t = document.createElement('template');
-      t.innerHTML = h;
-      (document.getElementById(p) || document.body).appendChild(t.content);
-    },
-    [html, parentId] as const,
-  );
-}
 
 test.afterEach(async ({ game }) => {
   expect(await game.bad()).toEqual([]);

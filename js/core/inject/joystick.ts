@@ -9,10 +9,10 @@ import { flagSet, num, text } from '../../lib/cfg';
 import { describe } from '../../lib/dom';
 import { errText } from '../../lib/report';
 import type { InjectCtx } from './context';
-import { sPtr, sTouch, type Pt } from './joy/events';
+import { finite, type Pt } from './joy/events';
 import { BLOCK, STICK_SEL, STICK_TTL, firstMatch, searchStick, worldTarget } from './joy/find';
 import { createFloating } from './joy/floating';
-import { closeOpen, forwardDown, pickTarget, type Finger } from './joy/gesture';
+import { createFingers, moveOpen, pickTarget, type Finger } from './joy/gesture';
 import { capture, place, putBack, restore, save, type Placed } from './joy/style';
 
 export { STICK_SEL, BLOCK, worldTarget };
@@ -79,6 +79,7 @@ export function createJoystick(ctx: InjectCtx): Joystick {
   let tapFn: ((el: Element, x: number, y: number) => void) | null = null;
 
   const fail = (err: unknown) => ctx.report('joy', errText(err));
+  const fingers = createFingers();
 
   function stickEl(): Element | null {
     const fl = floating.gesture();
@@ -123,12 +124,34 @@ export function createJoystick(ctx: InjectCtx): Joystick {
       if (tapFn) tapFn(el, x, y);
     },
     fail,
+    fingers,
   });
 
   // ---- native-driven joystick ----
 
-  function vpPoint(fx: number, fy: number): Pt {
-    return { x: fx * window.innerWidth, y: fy * window.innerHeight };
+  /** The app's fractions in viewport px; null for a point that does not scale to finite numbers. */
+  function vpPoint(fx: unknown, fy: unknown): Pt | null {
+    let p: Pt;
+    try {
+      p = { x: (fx as number) * window.innerWidth, y: (fy as number) * window.innerHeight };
+    } catch (_) {
+      // (a value that cannot be multiplied at all, such as a symbol)
+      return null;
+    }
+    return finite(p) ? p : null;
+  }
+
+  function nativeLine(t: string): void {
+    if (nativeLines >= JOY_LOG_MAX) return;
+    nativeLines++;
+    ctx.dbg(t);
+  }
+
+  /** Ends the native gesture: cancel (or up at a point) of whatever is down, then home. */
+  function njStop(g: Native, kind: 'up' | 'cancel', at?: Pt): void {
+    fingers.end(g, kind, at);
+    // (a listener of those ends may already have started the next gesture)
+    if (nj === g) njEnd();
   }
 
   function njEnd(): void {
@@ -142,25 +165,20 @@ export function createJoystick(ctx: InjectCtx): Joystick {
 
   function jd(fx: number, fy: number): void {
     try {
-      if (nj) {
-        closeOpen(nj, 'cancel');
-        njEnd();
-      }
-      const st = stickEl();
-      if (!st) {
-        if (nativeLines < JOY_LOG_MAX) {
-          nativeLines++;
-          ctx.dbg('joy-native: walang nahanap na joystick element (lastVis=' + ctx.lastVis() + ')');
-        }
-        return;
-      }
-      const hm = ensureHome(st);
+      if (nj) njStop(nj, 'cancel');
       const p = vpPoint(fx, fy);
+      if (!p) return nativeLine('joy-native: bad point');
+      if (!stickEl()) return nativeLine('joy-native: walang nahanap na joystick element (lastVis=' + ctx.lastVis() + ')');
+      // The game knows one stick finger: the app's takes the stick from a web finger.
+      floating.stop();
+      const st = stickEl();
+      if (!st) return;
+      const hm = ensureHome(st);
       const g: Native = { st, j: hm, tgt: st, lx: p.x, ly: p.y, open: { p: false, t: false } };
       nj = g;
       place(hm, p.x, p.y);
       g.tgt = pickTarget(st, p.x, p.y);
-      forwardDown(g);
+      fingers.down(g);
     } catch (err) {
       fail(err);
     }
@@ -171,10 +189,11 @@ export function createJoystick(ctx: InjectCtx): Joystick {
       const g = nj;
       if (!g) return;
       const p = vpPoint(fx, fy);
+      // A point that is no number is no move: the finger stays where it was last seen.
+      if (!p) return;
       g.lx = p.x;
       g.ly = p.y;
-      sPtr('pointermove', g.tgt, p);
-      sTouch('touchmove', g.tgt, p);
+      moveOpen(g);
     } catch (_) {
       /* a lost move is followed by the next one */
     }
@@ -183,13 +202,9 @@ export function createJoystick(ctx: InjectCtx): Joystick {
   function ju(fx: number, fy: number): void {
     try {
       const g = nj;
-      if (!g) return;
-      const p = vpPoint(fx, fy);
-      g.open.p = false;
-      sPtr('pointerup', g.tgt, p);
-      g.open.t = false;
-      sTouch('touchend', g.tgt, p);
-      njEnd();
+      if (!g) return fingers.retry();
+      // The up goes at the given point; a point that is no number lifts the finger where it was.
+      njStop(g, 'up', vpPoint(fx, fy) || undefined);
     } catch (_) {
       /* nothing more to do */
     }
@@ -200,10 +215,11 @@ export function createJoystick(ctx: InjectCtx): Joystick {
   function jput(fx: number, fy: number): void {
     try {
       if (nj) return;
+      const p = vpPoint(fx, fy);
+      if (!p) return;
       const st = stickEl();
       if (!st) return;
       const hm = ensureHome(st);
-      const p = vpPoint(fx, fy);
       place(hm, p.x, p.y);
       putBack(st, 'transition', hm.tn);
     } catch (err) {
@@ -285,6 +301,7 @@ export function createJoystick(ctx: InjectCtx): Joystick {
   // The learned home is for this viewport only: a resize brings the stick home and forgets it.
   window.addEventListener('resize', () => {
     try {
+      fingers.retry();
       if (home && !nj) restore(home, true);
       home = null;
       cache = null;
@@ -295,10 +312,7 @@ export function createJoystick(ctx: InjectCtx): Joystick {
   // A page sent to the background never hears the app's release: cancel the native finger.
   document.addEventListener('visibilitychange', () => {
     try {
-      if (nj && document.visibilityState === 'hidden') {
-        closeOpen(nj, 'cancel');
-        njEnd();
-      }
+      if (nj && document.visibilityState === 'hidden') njStop(nj, 'cancel');
     } catch (err) {
       fail(err);
     }

@@ -1,6 +1,7 @@
 // Key diagnostic: on some phones a hardware or on-screen key press makes the game hide or move its
 // joystick; the first few presses describe the stick before and after, in the app's log.
 import { describe } from '../../lib/dom';
+import { editable } from './vis';
 
 /** Key presses described per page. */
 export const KEY_DIAG_MAX = 3;
@@ -28,6 +29,9 @@ export function installKeyDiag(find: () => Element | null, barShown: () => boole
     (e) => {
       try {
         if (!e.isTrusted || !barShown() || n >= KEY_DIAG_MAX) return;
+        // Typing is none of the stick's business, and the start of a chat message has no place
+        // in the app's log.
+        if (editable(document.activeElement)) return;
         n++;
         const before = stickInfo(find());
         const key = e.key;

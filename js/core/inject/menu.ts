@@ -3,7 +3,8 @@
 // The fast flag holds the certain, cheap signals and is tested on every frame for a short while
 // after each tap or focus change (the quick lane); the slow detector in menu_detect.ts guesses
 // at the game's own menus.
-import { num, text } from '../../lib/cfg';
+import { num } from '../../lib/cfg';
+import { selOption } from '../../lib/sel';
 import { errText } from '../../lib/report';
 import type { InjectCtx } from './context';
 import type { Detect } from './detect_api';
@@ -63,7 +64,9 @@ export function appOverlayBoxes(max: number): DOMRect[] {
 
 const LANE_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'click', 'keyup', 'focusin', 'focusout'];
 const LANE_ATTRS = ['class', 'style', 'hidden', 'open', 'data-open', 'data-on'];
-const CHAT_SEL = '#chatbar,#qv-chan,#qv-chan-pick';
+// The backdrop counts whatever its data-on says: its change from "1" to "0" is the closing the
+// lane must see, and by then it no longer matches the overlay set.
+const CHAT_SEL = '#chatbar,#qv-chan,#qv-chan-pick,#qv-modal-bd';
 
 export interface DetectBox {
   api: Detect;
@@ -72,9 +75,13 @@ export interface DetectBox {
 
 export function createDetect(ctx: InjectCtx, joy: Joystick): DetectBox {
   const cfg = ctx.cfg;
-  const sel = fastSel(QV_EARLIER, text(cfg, 'fastExtra'));
+  // A bad selector of the app's is dropped once with a report: the built-in overlays, the lane's
+  // triggers and the detector's auto-off keep working without it.
+  const bad = (key: string) => (e: unknown) => ctx.report('menu', key + ': ' + errText(e));
+  const extra = selOption(cfg.fastExtra, 'fastExtra', bad('fastExtra'), fastSel(QV_EARLIER, ''));
+  const sel = fastSel(QV_EARLIER, extra);
   const detector = makeMenuDetector({
-    menuSel: text(cfg, 'menuSel'),
+    menuSel: selOption(cfg.menuSel, 'menuSel', bad('menuSel')),
     bzW: num(cfg, 'bzW', BZ_W),
     bzH: num(cfg, 'bzH', BZ_H),
     stickEl: () => joy.stickEl(),
@@ -117,13 +124,6 @@ export function createDetect(ctx: InjectCtx, joy: Joystick): DetectBox {
   }
 
   const ids = fastIds(QV_EARLIER);
-  const extra = text(cfg, 'fastExtra');
-  let extraBad = false;
-  try {
-    if (extra) document.createDocumentFragment().querySelector(extra);
-  } catch (_) {
-    extraBad = true;
-  }
 
   // Looked up piece by piece rather than as one selector list: ids and classes are indexed by
   // the page, so only the mark needs a walk of the document.
@@ -143,7 +143,6 @@ export function createDetect(ctx: InjectCtx, joy: Joystick): DetectBox {
   }
 
   function fastOpen(): 0 | 1 {
-    if (extraBad) return 0;
     let open = false;
     try {
       open = anyOverlay();
@@ -205,6 +204,8 @@ export function createDetect(ctx: InjectCtx, joy: Joystick): DetectBox {
     };
     const kick = () => {
       try {
+        // Read when needed: with the buttons never hidden for menus there is nothing to watch for.
+        if (cfg.hideInMenu === false) return;
         end = Date.now() + LANE_MS;
         if (!pending) {
           pending = true;
@@ -231,7 +232,7 @@ export function createDetect(ctx: InjectCtx, joy: Joystick): DetectBox {
             }
           }
         } catch (_) {
-          /* a bad extra selector: the tick still polls */
+          /* the tick still polls */
         }
       }).observe(document.documentElement, { subtree: true, attributes: true, attributeFilter: LANE_ATTRS });
     } catch (e) {

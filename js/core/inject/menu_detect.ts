@@ -89,11 +89,17 @@ export interface MenuDeps {
   dbg(text: string): void;
 }
 
+/** A raw reading: the reason text ("" = closed), and whether a guessing detector gave it. */
+export interface Reading {
+  why: string;
+  guess: boolean;
+}
+
 export interface MenuDetector {
   menuOpen(): 0 | 1;
   /** At once closed: a known overlay has just closed. */
   reset(): void;
-  menuRaw(): string;
+  menuRaw(): Reading;
   isWorldHit(el: Element | null, stick: Element | null): boolean;
 }
 
@@ -121,7 +127,7 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
     return canv;
   }
 
-  const holdsCanvas = (el: Element) => bigCanvases().some((c) => c !== el && el.contains(c));
+  const holdsCanvas = (el: Element) => bigCanvases().some((c) => el.contains(c));
   const bar = () => document.getElementById('actions');
 
   function bySel(): string {
@@ -244,21 +250,23 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
     return n >= HIT_MIN ? 'hit:' + n + '/' + MP.length : '';
   }
 
-  function menuRaw(): string {
-    return bySel() || byModal() || (broken ? '' : guesses());
+  function menuRaw(): Reading {
+    const sure = bySel() || byModal();
+    if (sure || broken) return { why: sure, guess: false };
+    return { why: guesses(), guess: true };
   }
 
   function menuOpen(): 0 | 1 {
     const now = Date.now();
     if (last && now - last < MENU_THROTTLE) return on;
     last = now;
-    let why = '';
+    let r: Reading = { why: '', guess: false };
     try {
-      why = menuRaw();
+      r = menuRaw();
     } catch (e) {
       d.report('menu', errText(e));
-      why = '';
     }
+    const why = r.why;
     const raw: 0 | 1 = why ? 1 : 0;
     if (!raw) seen0 = true;
     if (raw === on) {
@@ -268,7 +276,9 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
     up++;
     if (up < MENU_DEBOUNCE) return on;
     up = 0;
-    if (raw && !seen0 && !broken && !d.menuSel) {
+    // Only guesses can be wrong from the start: a window marked open (or the app's own selector)
+    // is believed even on the first readings, and leaves the guessing on.
+    if (raw && r.guess && !seen0 && !broken && !d.menuSel) {
       broken = true;
       d.dbg('menu-detect: laging "bukas" simula pa ng HUD (' + why + ') -> naka-off ang auto-detect. Itakda ang Config.MENU_SELECTOR.');
       return on;

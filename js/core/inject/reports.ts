@@ -42,12 +42,23 @@ function addrOf(v: unknown): string {
   }
 }
 
+/**
+ * The address of an element whose load failed. An empty or absent address attribute gives none:
+ * the resolved address of `<img src="">` is the page itself, which did load.
+ */
+export function loadAddress(t: EventTarget): string {
+  const el = t as { src?: unknown; href?: unknown; getAttribute?: (n: string) => string | null };
+  const attr = (n: string) => (typeof el.getAttribute === 'function' ? (el.getAttribute(n) || '').trim() : '');
+  if (typeof el.src === 'string' && el.src && attr('src')) return el.src;
+  if (typeof el.href === 'string' && el.href && attr('href')) return el.href;
+  return '';
+}
+
 function onError(report: Report, e: Event): void {
   try {
     const t = e.target;
     if (t && t !== window) {
-      const el = t as { src?: unknown; href?: unknown };
-      const src = typeof el.src === 'string' && el.src ? el.src : typeof el.href === 'string' && el.href ? el.href : '';
+      const src = loadAddress(t);
       if (src) report('resource', 'Failed to load ' + addrOf(src));
       return;
     }

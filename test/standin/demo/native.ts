@@ -1,8 +1,11 @@
 // Demo: the stand-in app's native buttons, drawn from each state record the frame sends: the ATK
-// button in the corner, the Target button and every hotkey placed by its offset from ATK, with
-// cooldown text, cooling dim, lock text and count; all hidden while the bar is hidden or a menu
-// is open. A press calls the bridge's pointer member in the frame, as the app does.
+// button in the corner, the Target button and every hotkey of the snapshot placed by its offset
+// from ATK, with cooldown text, cooling dim, lock text and count; all hidden while the bar is
+// hidden or a menu is open. Presses go back as the app sends them: the fixed slots through the
+// bridge's pointer member, a hotkey that shows a key as that key sent to the web view, any other
+// hotkey through __qvHK.press, and the stance button as a hold (its long press opens the picker).
 import type { StandinCall } from '../api';
+import type { QvHotkeys } from '../../../js/contract/hotkeys';
 
 const ATK = { right: 18, bottom: 18, size: 84 };
 
@@ -17,6 +20,10 @@ interface Btn {
   gl?: string;
   nm?: string;
   id?: string;
+  key?: string;
+  st?: number;
+  ac?: number;
+  lb?: string;
   dx?: number;
   dy?: number;
   w?: number;
@@ -33,18 +40,42 @@ interface Rec {
 export function mountNative(layer: HTMLElement, frame: HTMLIFrameElement): void {
   const box = document.createElement('div');
   box.id = 'native-buttons';
-  box.style.cssText = 'position:absolute;inset:0;pointer-events:none';
+  // Above the native joystick's pad, as the app draws its buttons over the stick zone.
+  box.style.cssText = 'position:absolute;inset:0;pointer-events:none;z-index:2';
   layer.appendChild(box);
   const icons = new Map<string, string>();
   const els = new Map<string, HTMLButtonElement>();
   let live = new Set<string>();
 
-  const press = (name: string, hotkey: boolean) => {
+  const data = new Map<string, Btn>();
+  const win = () => frame.contentWindow as (Window & typeof globalThis & { __qvHK?: Partial<QvHotkeys> }) | null;
+  const frac = (e: PointerEvent): [number, number] => {
+    const r = frame.getBoundingClientRect();
+    return [(e.clientX - r.left) / r.width, (e.clientY - r.top) / r.height];
+  };
+  // As the app sends a key to the web view: down and up on whatever has the focus there.
+  const sendKey = (w: Window & typeof globalThis, key: string) => {
+    const to = w.document.activeElement || w.document.body;
+    for (const type of ['keydown', 'keyup']) to.dispatchEvent(new w.KeyboardEvent(type, { key, bubbles: true, cancelable: true }));
+  };
+  const hold = (e: PointerEvent, name: string, step: 'holdStart' | 'holdMove' | 'holdEnd') => {
+    const w = win();
+    const hk = w && w.__qvHK;
+    if (!hk || typeof hk[step] !== 'function') return;
+    const [fx, fy] = frac(e);
+    if (step === 'holdEnd') hk.holdEnd!(name, fx, fy, e.type === 'pointercancel');
+    else hk[step]!(name, fx, fy);
+  };
+
+  const press = (e: PointerEvent, name: string, hotkey: boolean) => {
     try {
-      const w = frame.contentWindow as (Window & { __qvHK?: { press?: (id: string) => void } }) | null;
+      const w = win();
       if (!w) return;
-      if (hotkey && w.__qvHK && typeof w.__qvHK.press === 'function') w.__qvHK.press(name);
-      else if (w.__qv) w.__qv.pointer(name);
+      const d = data.get(name) || {};
+      if (!hotkey) w.__qv && w.__qv.pointer(name);
+      else if (d.st) hold(e, name, 'holdStart');
+      else if (d.key) sendKey(w, d.key);
+      else if (w.__qvHK && typeof w.__qvHK.press === 'function') w.__qvHK.press(name);
     } catch (_) {
       /* the frame is reloading */
     }
@@ -65,8 +96,14 @@ export function mountNative(layer: HTMLElement, frame: HTMLIFrameElement): void 
     }
     b.addEventListener('pointerdown', (e) => {
       e.preventDefault();
-      press(key, hotkey);
+      b!.setPointerCapture(e.pointerId);
+      press(e, key, hotkey);
     });
+    // Only the stance button holds; its finger's moves and release go to the hold.
+    const holding = () => hotkey && !!(data.get(key) || {}).st;
+    b.addEventListener('pointermove', (e) => holding() && e.buttons && hold(e, key, 'holdMove'));
+    b.addEventListener('pointerup', (e) => holding() && hold(e, key, 'holdEnd'));
+    b.addEventListener('pointercancel', (e) => holding() && hold(e, key, 'holdEnd'));
     box.appendChild(b);
     els.set(key, b);
     return b;
@@ -75,11 +112,13 @@ export function mountNative(layer: HTMLElement, frame: HTMLIFrameElement): void 
   const draw = (key: string, d: Btn, place: { cx: number; cy: number; size: number }, hotkey: boolean) => {
     const b = button(key, hotkey);
     live.add(key);
+    data.set(key, d);
     b.style.left = place.cx - place.size / 2 + 'px';
     b.style.top = place.cy - place.size / 2 + 'px';
     b.style.width = b.style.height = place.size + 'px';
     b.style.opacity = d.cool || d.cd ? '0.55' : '1';
-    b.style.borderColor = d.on ? '#7cf' : '#d8c58a';
+    const accent = d.st && d.ac ? '#' + d.ac.toString(16).padStart(6, '0') : '';
+    b.style.borderColor = d.on ? '#7cf' : accent || '#d8c58a';
     b.title = d.nm || key;
     const [ic, cd, lk, n] = Array.from(b.children) as HTMLElement[];
     const src = d.ic ? icons.get(d.ic) || (/^(https?:|\/)/.test(d.ic) ? d.ic : '') : '';
@@ -90,7 +129,9 @@ export function mountNative(layer: HTMLElement, frame: HTMLIFrameElement): void 
       img.style.cssText = 'width:70%;height:70%;object-fit:contain';
       ic.appendChild(img);
     } else {
-      ic.textContent = d.talk ? 'TALK' : d.gl || (key === 'atk' ? '⚔' : key === 'tgt' ? '◎' : (d.nm || key).slice(0, 2));
+      ic.textContent = d.talk ? 'TALK' : d.st ? d.lb || '' : d.gl || (key === 'atk' ? '⚔' : key === 'tgt' ? '◎' : (d.nm || key).slice(0, 2));
+      ic.style.fontSize = d.st ? '9px' : '';
+      ic.style.color = accent;
     }
     cd.textContent = d.cd || '';
     cd.style.cssText = d.cd ? 'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;background:#0008;font-size:16px' : 'display:none';

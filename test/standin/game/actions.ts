@@ -2,19 +2,28 @@
 // near a character and TAG on event maps), the target slot, skills and potions. A skill that is
 // used starts a cooldown whose text counts down once a second; locked slots show their unlock
 // level, potions their count. Also the game's overlays that open over the bar (menu, emotes,
-// stance picker). Options (setup.game):
+// stance picker); the menu's Shop entry `[data-win="mshop"]` opens or closes the shop window
+// `w-mshop` (window.__game.windows) and closes the menu. Options (setup.game):
 //   actions: false   no action bar at all
-//   slots: [...]     which groups the bar holds, of "atk", "tgt", "skills", "potions" (all by default)
+//   slots: [...]     which groups the bar holds, of "atk", "tgt", "skills", "potions", "stance" (all by default)
+//   odd, many        more hotkey buttons (game/hotkeys.ts)
 //   event: true      the page starts in event mode (body class "in-event")
 //   filler: N        N plain elements under a hidden container (a page of realistic size)
 // Tests drive it through window.__game.actions.
+import { manySlots, oddSlots, stanceButton, wireHotkeys, wirePicker, type HotkeyBarApi } from './hotkeys';
 import { buildMenu } from './menu';
 
 export type CdMode = 'text' | 'attr' | 'mmss' | 'secs';
 
 export interface ActionsApi {
-  /** The slot element: "atk", "tgt", "s1".."s4" (skills), "p1", "p2" (potions). */
+  /** The slot element: "atk", "tgt", "s1".."s4" (skills), "p1", "p2" (potions), "stance". */
   el(name: string): HTMLElement | null;
+  /** The stance button, the odd slots' clicks and the stance picker's choice. */
+  hotkeys: HotkeyBarApi;
+  /** Rebuilds the whole bar at once: every slot a new element, as the game re-renders it. */
+  rebuild(): void;
+  /** Sets (or with null removes) a slot's aria-label. */
+  label(name: string, text: string | null): void;
   /** Uses a slot: starts a cooldown of `secs` seconds, counting down once a second. */
   use(name: string, secs: number, mode?: CdMode): void;
   /** Sets the cooldown text (or the data-cd attribute with mode "attr") directly; "" clears it. */
@@ -35,6 +44,8 @@ export interface ActionsApi {
   overlay(id: string, open: boolean): void;
   /** Shows or hides the quest tracker (the HUD's, id "tracker"). */
   tracker(on: boolean): void;
+  /** What each click that reached the menu's Shop entry did: "open" or "close". */
+  shopClicks: string[];
 }
 
 const SKILLS = [
@@ -65,11 +76,31 @@ function makeSlot(cls: string, glyph: string, label: string): HTMLButtonElement 
   return b;
 }
 
+/** What the game's Shop entry did on each click that reached it. */
+const shopClicks: string[] = [];
+
+/** The menu's Shop entry: opens or closes the shop window, and closes the menu. */
+function shopEntry(closeMenu: () => void): HTMLButtonElement {
+  const shop = document.createElement('button');
+  shop.type = 'button';
+  shop.textContent = 'Shop';
+  shop.setAttribute('data-win', 'mshop');
+  shop.onclick = () => {
+    closeMenu();
+    const w = (window as unknown as { __game?: { windows?: { isOpen(k: string): boolean; open(k: string): void; close(k: string): void } } }).__game?.windows;
+    if (!w) return;
+    shopClicks.push(w.isOpen('mshop') ? 'close' : 'open');
+    if (w.isOpen('mshop')) w.close('mshop');
+    else w.open('mshop');
+  };
+  return shop;
+}
+
 function overlayEl(id: string): HTMLElement {
   let el = document.getElementById(id);
   if (el) return el;
   if (id === 'menu') {
-    el = buildMenu();
+    el = buildMenu(shopEntry);
     document.getElementById('app')!.appendChild(el);
     return el;
   }
@@ -94,7 +125,7 @@ function overlayEl(id: string): HTMLElement {
 
 export function mountActions(app: HTMLElement): void {
   const opts = (window.__standinSetup && window.__standinSetup.game) || {};
-  const groups = Array.isArray(opts.slots) ? (opts.slots as string[]) : ['atk', 'tgt', 'skills', 'potions'];
+  const groups = Array.isArray(opts.slots) ? (opts.slots as string[]) : ['atk', 'tgt', 'skills', 'potions', 'stance'];
   const slots = new Map<string, HTMLElement>();
   const timers = new Map<string, number>();
 
@@ -136,6 +167,9 @@ export function mountActions(app: HTMLElement): void {
       add(p.id, b);
     });
   }
+  if (groups.includes('stance')) add('stance', stanceButton());
+  if (opts.odd) oddSlots().forEach((b) => add('odd:' + b.dataset.name, b));
+  if (opts.many) manySlots(Number(opts.many)).forEach((b) => add('s' + b.dataset.slot, b));
   if (groups.includes('tgt')) add('tgt', makeSlot('tgt', '◎', 'Target'));
   if (groups.includes('atk')) add('atk', makeSlot('atk', '⚔', 'Attack'));
 
@@ -153,19 +187,54 @@ export function mountActions(app: HTMLElement): void {
     b.classList.toggle('cooldown', !!t);
   };
 
+  // Keyboard keys of the skills and potions: the slot showing the key is used.
+  const keyUse = (key: string) => {
+    for (const [n, b] of slots) {
+      const k = b.querySelector('.key');
+      if (!k || (k.textContent || '').toUpperCase() !== key) continue;
+      if (b.classList.contains('skill')) useSkill(n);
+      else if (b.classList.contains('pot')) {
+        const c = b.querySelector('.n');
+        if (c) c.textContent = String(Math.max(0, Number(c.textContent) - 1));
+      }
+    }
+  };
+  const useSkill = (n: string) => {
+    const b = slots.get(n);
+    if (b && !b.classList.contains('locked') && !b.classList.contains('cooldown')) api.use(n, 5);
+  };
+
   const api: ActionsApi = {
     el: (n) => slots.get(n) || null,
-    use(n, secs, mode = 'text') {
+    hotkeys: wireHotkeys(bar, keyUse),
+    rebuild() {
+      for (const [n, b] of Array.from(slots)) {
+        const copy = b.cloneNode(true) as HTMLElement;
+        b.replaceWith(copy);
+        slots.set(n, copy);
+      }
+    },
+    label(n, t) {
       const b = slots.get(n);
       if (!b) return;
+      if (t === null) b.removeAttribute('aria-label');
+      else b.setAttribute('aria-label', t);
+    },
+    use(n, secs, mode = 'text') {
+      if (!slots.has(n)) return;
       clearInterval(timers.get(n));
       let left = secs;
-      put(b, fmt(left, mode), mode);
+      // Looked up at each step: the game may have rebuilt the slot meanwhile.
+      const step = (t: string) => {
+        const b = slots.get(n);
+        if (b) put(b, t, mode);
+      };
+      step(fmt(left, mode));
       timers.set(
         n,
         window.setInterval(() => {
           left--;
-          put(b, left > 0 ? fmt(left, mode) : '', mode);
+          step(left > 0 ? fmt(left, mode) : '');
           if (left <= 0) clearInterval(timers.get(n));
         }, 1000),
       );
@@ -212,13 +281,15 @@ export function mountActions(app: HTMLElement): void {
       const t = document.getElementById('tracker');
       if (t) t.style.display = on ? '' : 'none';
     },
+    shopClicks,
   };
   for (const id of ['menu', 'emotes', 'stance-pick']) overlayEl(id);
+  wirePicker(overlayEl('stance-pick'), api.hotkeys);
   // The game's own use of a slot: a tap on a skill starts its cooldown.
   bar.addEventListener('click', (e) => {
     const b = (e.target as Element).closest('.slot.skill') as HTMLElement | null;
     if (!b) return;
-    for (const [n, el] of slots) if (el === b && !b.classList.contains('locked') && !b.classList.contains('cooldown')) api.use(n, 5);
+    for (const [n, el] of slots) if (el === b) useSkill(n);
   });
   const ns = window as unknown as { __game?: Record<string, unknown> };
   (ns.__game = ns.__game || {}).actions = api;

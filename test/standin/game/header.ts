@@ -4,10 +4,13 @@
 // `tb-exp-row` with `xp-lv` and the bar `xpbar`, the Gold row `tb-gold-row` with `gold-n` in
 // `.tb-gold`), the Combat Power text `pf-cp`, the buff icons `pf-buffs`, and the button row
 // `tb-tools` (menu, emotes, "+1 skill", the message icon comes from the chat area) with the
-// update mail `gu-mail` beside it.
+// update mail `gu-mail` beside it, and the other currencies `tb-cur`. The portrait opens the
+// character sheet (a button by role).
 //
 // Options (setup.game.header): false leaves the header out; { hp: [cur, max], mp: [cur, max],
-// xp: percent text or null for the highest level, gold: text, lvl: number, points: false }.
+// xp: percent text or null for the highest level, gold: text, lvl: number, points: false,
+// decoys: true adds fractions the theme must leave alone: "27/48" in a quest peek of class `win`
+// and "3/10" in a bag tab strip, both inside the header, and a "12/20" chip just below it }.
 // Tests drive it through window.__game.header.
 
 export interface HeaderOptions {
@@ -18,6 +21,7 @@ export interface HeaderOptions {
   lvl?: number;
   cp?: string;
   points?: boolean;
+  decoys?: boolean;
 }
 
 export interface GameHeader {
@@ -29,6 +33,10 @@ export interface GameHeader {
   level(n: number): void;
   /** Renders the whole header anew (a new `topbar` element with the same ids). */
   rebuild(): void;
+  /** Appends a button of the game's own to the button row, as the game does when a feature unlocks. */
+  addButton(id: string, label: string): HTMLElement | null;
+  /** Ids (or tag names) of the buttons whose clicks reached the game's header handler, in order. */
+  clicks: string[];
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string>, text?: string): HTMLElementTagNameMap[K] {
@@ -65,7 +73,7 @@ export function mountHeader(app: HTMLElement): void {
 
   const build = (): HTMLElement => {
     const top = el('div', { id: 'topbar' });
-    const me = el('div', { id: 'tb-me', class: 'tb-me' });
+    const me = el('div', { id: 'tb-me', class: 'tb-me', role: 'button', 'aria-label': 'Character' });
     me.appendChild(el('canvas', { id: 'pf-portrait', width: '64', height: '64' }));
     const ring = el('div', { class: 'pf-ring' });
     ring.appendChild(el('span', { class: 'lvl' }, String(st.lvl)));
@@ -89,6 +97,8 @@ export function mountHeader(app: HTMLElement): void {
     bars.append(c1, c2);
 
     const cp = el('div', { id: 'pf-cp' }, st.cp);
+    const cur = el('div', { id: 'tb-cur' });
+    cur.append(el('span', { class: 'cur-ico' }, '◆'), el('span', { class: 'cur-n' }, '1,250'));
     const buffs = el('div', { id: 'pf-buffs' });
     for (const [id, t] of [['bf-might', '⚔'], ['bf-ward', '⛨']]) buffs.appendChild(el('span', { class: 'buff', id, title: id }, t));
 
@@ -99,12 +109,34 @@ export function mountHeader(app: HTMLElement): void {
     const mail = el('button', { type: 'button', id: 'gu-mail', class: 'tb-btn', 'aria-label': 'Update notes' }, '✉');
     mail.hidden = true;
 
-    top.append(me, bars, cp, buffs, tools, mail);
+    top.append(me, bars, cp, cur, buffs, tools, mail);
+    if (opt.decoys) {
+      const peek = el('div', { class: 'win tb-peek' });
+      const pb = el('div', { class: 'bar q' });
+      pb.appendChild(el('span', { class: 'val' }, '27/48'));
+      peek.append(el('span', {}, 'Wolves'), pb);
+      const tabs = el('div', { class: 'bag-tabs' });
+      const tb = el('div', { class: 'bar q' });
+      tb.appendChild(el('span', { class: 'val' }, '3/10'));
+      tabs.append(el('button', { type: 'button' }, 'Bag'), tb);
+      top.append(peek, tabs);
+    }
+    // The game's header handles its buttons' clicks in one listener.
+    top.addEventListener('click', (e) => {
+      const b = (e.target as Element).closest('button');
+      if (b) clicks.push(b.id || b.tagName.toLowerCase());
+    });
     return top;
   };
+  const clicks: string[] = [];
 
   let top = build();
   app.appendChild(top);
+  if (opt.decoys) {
+    const chip = el('div', { id: 'tb-chip', class: 'bar q' });
+    chip.appendChild(el('span', { class: 'val' }, '12/20'));
+    app.appendChild(chip);
+  }
   const q = (id: string) => document.getElementById(id);
 
   const api: GameHeader = {
@@ -141,6 +173,14 @@ export function mountHeader(app: HTMLElement): void {
       top.replaceWith(next);
       top = next;
     },
+    addButton(id, label) {
+      const row = q('tb-tools');
+      if (!row) return null;
+      const b = el('button', { type: 'button', class: 'tb-btn', id, 'aria-label': label }, label.slice(0, 1));
+      row.appendChild(b);
+      return b;
+    },
+    clicks,
   };
   const ns = window as unknown as { __game?: Record<string, unknown> };
   (ns.__game = ns.__game || {}).header = api;

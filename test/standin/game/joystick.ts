@@ -4,6 +4,7 @@
 // the exact sequence the game sees. Options (setup.game):
 //   joystick: false   no joystick at all
 //   joyHidden: true   the joystick has visibility hidden (the finder must skip it)
+// The game may draw its stick anew or take it away (rerender, remove, show).
 // Tests drive it through window.__game.joy.
 
 export interface JoyLogEntry {
@@ -20,7 +21,8 @@ export interface JoyLogEntry {
 }
 
 export interface GameJoy {
-  el: HTMLElement | null;
+  /** The stick element in the document now (null without one). */
+  readonly el: HTMLElement | null;
   log: JoyLogEntry[];
   clear(): void;
   /** Log as "type:id" words, the shortest form for sequence checks. */
@@ -29,6 +31,15 @@ export interface GameJoy {
   held(): { pointer: number[]; touch: number[] };
   /** The knob's offset from the centre, px. */
   knob(): { dx: number; dy: number };
+  /**
+   * The game draws its stick anew: a fresh element in the old one's place (same id and class).
+   * The old element keeps its listeners, as a removed element does: events already aimed at it
+   * still reach it. Both write to the same log and the same held ids.
+   */
+  rerender(): void;
+  /** The stick leaves the document (show() brings a fresh one back). */
+  remove(): void;
+  show(): void;
 }
 
 const RIM = 40;
@@ -41,18 +52,17 @@ export function mountJoystick(app: HTMLElement): void {
   let knobAt = { dx: 0, dy: 0 };
   let el: HTMLElement | null = null;
 
-  if (opts.joystick !== false) {
-    el = document.createElement('div');
-    el.id = 'joystick';
-    el.className = 'joy-wrap';
-    if (opts.joyHidden) el.style.visibility = 'hidden';
+  function build(): HTMLElement {
+    const stick = document.createElement('div');
+    stick.id = 'joystick';
+    stick.className = 'joy-wrap';
+    if (opts.joyHidden) stick.style.visibility = 'hidden';
     const basePad = document.createElement('div');
     basePad.className = 'joy-base';
     const knob = document.createElement('div');
     knob.className = 'joy-knob';
-    el.appendChild(basePad);
-    el.appendChild(knob);
-    app.appendChild(el);
+    stick.appendChild(basePad);
+    stick.appendChild(knob);
 
     let centre: { x: number; y: number } | null = null;
     const moveKnob = (x: number, y: number) => {
@@ -73,7 +83,6 @@ export function mountJoystick(app: HTMLElement): void {
       knobAt = { dx: 0, dy: 0 };
       knob.style.transform = '';
     };
-    const stick = el;
     const on = (e: Event) => {
       let id = -1;
       let x = NaN;
@@ -121,17 +130,39 @@ export function mountJoystick(app: HTMLElement): void {
       }
     };
     for (const t of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart', 'touchmove', 'touchend', 'touchcancel', 'mousedown', 'mouseup', 'click']) {
-      el.addEventListener(t, on, { passive: false });
+      stick.addEventListener(t, on, { passive: false });
     }
+    return stick;
+  }
+
+  if (opts.joystick !== false) {
+    el = build();
+    app.appendChild(el);
   }
 
   const api: GameJoy = {
-    el,
+    get el() {
+      return el && el.isConnected ? el : null;
+    },
     log,
     clear: () => void (log.length = 0),
     seq: () => log.map((l) => l.type + ':' + l.id),
     held: () => ({ pointer: Array.from(pointers), touch: Array.from(touches) }),
     knob: () => knobAt,
+    rerender() {
+      if (!el || !el.isConnected) return;
+      const fresh = build();
+      el.replaceWith(fresh);
+      el = fresh;
+    },
+    remove() {
+      if (el) el.remove();
+    },
+    show() {
+      if (el && el.isConnected) return;
+      el = build();
+      app.appendChild(el);
+    },
   };
   const ns = window as unknown as { __game?: Record<string, unknown> };
   (ns.__game = ns.__game || {}).joy = api;

@@ -33,7 +33,8 @@ const ITEMS: Array<[string, string, string]> = [
 
 type Game = { windows?: { open(k: string): void }; map?: { open(): void } };
 
-export function buildMenu(): HTMLElement {
+/** `entry` adds an entry of the game's own after Options (the Shop), given how to close the menu. */
+export function buildMenu(entry?: (closeMenu: () => void) => HTMLElement): HTMLElement {
   const m = document.createElement('div');
   m.id = 'menu';
   m.className = 'panel g-menu';
@@ -64,6 +65,7 @@ export function buildMenu(): HTMLElement {
     });
     m.appendChild(b);
   }
+  if (entry) m.appendChild(entry(() => api.open(false)));
   const admin = button('Admin', '⚠');
   admin.hidden = true;
   m.appendChild(admin);

@@ -18,6 +18,7 @@
 //   options  div#g-options          aria-modal "true"; aria-hidden "true" while closed
 //   shop     div#shopPanel          on the body, no window selector; built on open, removed on close
 //   book     div#g-book             on the body, no window selector or menu word; captions chosen
+//   mshop    div#w-mshop.win        the shop window of the menu's Shop entry; hidden attribute
 //
 // Windows are built on their first opening (the guild's comes with the page, in its hidden
 // holder), so a page that never opens one shows none. Pets, Achievements (w-achieve) and Options
@@ -35,7 +36,7 @@ import { makeOptions } from './options';
 import type { Paned } from './paned';
 import { makePets } from './pets';
 
-export type WinKey = 'char' | 'bag' | 'quests' | 'heroes' | 'guild' | 'ach' | 'pets' | 'achieve' | 'settings' | 'mail' | 'dailies' | 'options' | 'shop' | 'book';
+export type WinKey = 'char' | 'bag' | 'quests' | 'heroes' | 'guild' | 'ach' | 'pets' | 'achieve' | 'settings' | 'mail' | 'dailies' | 'options' | 'shop' | 'book' | 'mshop';
 /** The windows whose body the game writes anew on every opening and press. */
 export type PanedKey = 'achieve' | 'pets' | 'settings';
 const PANED: PanedKey[] = ['achieve', 'pets', 'settings'];
@@ -72,6 +73,7 @@ const DEFS: Record<WinKey, WinDef> = {
   options: { title: 'Options', how: 'aria', tabs: ['Sound', 'Controls'] },
   shop: { title: 'Shop', how: 'mount', tabs: ['Gear', 'Potions'], body: true },
   book: { title: 'Book', how: 'mount', tabs: [], body: true },
+  mshop: { title: 'Shop', how: 'hidden', tabs: ['Gear', 'Potions', 'Gems'] },
 };
 
 export interface OpenOpts {
@@ -135,6 +137,7 @@ const ID: Record<WinKey, string> = {
   options: 'g-options',
   shop: 'shopPanel',
   book: 'g-book',
+  mshop: 'w-mshop',
 };
 
 export function mountWindows(app: HTMLElement): void {

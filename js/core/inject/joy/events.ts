@@ -10,8 +10,14 @@ export interface Pt {
   y: number;
 }
 
+/** Event coordinates must be finite: the constructors throw on anything else. */
+export function finite(p: Pt): boolean {
+  return isFinite(p.x) && isFinite(p.y);
+}
+
 /** A touch entry at a viewport point, page coordinates plus the scroll offsets. */
 export function touchAt(id: number, target: Element, p: Pt): Touch | null {
+  if (!finite(p)) return null;
   try {
     return new Touch({
       identifier: id,
@@ -32,18 +38,24 @@ function base(p: Pt): EventInit & MouseEventInit {
   return { bubbles: true, cancelable: true, composed: true, view: window, clientX: p.x, clientY: p.y, screenX: p.x, screenY: p.y };
 }
 
-/** Dispatches and tells whether a listener cancelled it; a failure counts as not cancelled. */
-export function fire(el: Element, ev: Event | null): boolean {
-  if (!ev) return false;
+/** Dispatches: null when there was no event or the dispatch failed, else whether a listener cancelled it. */
+function dispatch(el: Element, ev: Event | null): boolean | null {
+  if (!ev) return null;
   try {
     return !el.dispatchEvent(ev);
   } catch (_) {
-    return false;
+    return null;
   }
+}
+
+/** Dispatches and tells whether a listener cancelled it; a failure counts as not cancelled. */
+export function fire(el: Element, ev: Event | null): boolean {
+  return dispatch(el, ev) === true;
 }
 
 export function pointerEv(type: string, id: number, p: Pt, primary: boolean): PointerEvent | null {
   const down = type === 'pointerdown' || type === 'pointermove';
+  if (!finite(p)) return null;
   try {
     return new PointerEvent(type, {
       ...base(p),
@@ -78,6 +90,7 @@ export function touchEv(type: string, touches: Touch[], target: Touch[], changed
 }
 
 export function mouseEv(type: string, p: Pt, buttons: number): MouseEvent | null {
+  if (!finite(p)) return null;
   try {
     return new MouseEvent(type, { ...base(p), button: 0, buttons, detail: 1 });
   } catch (_) {
@@ -85,15 +98,15 @@ export function mouseEv(type: string, p: Pt, buttons: number): MouseEvent | null
   }
 }
 
-/** Forwarded pointer event of the stick finger. */
+/** Forwarded pointer event of the stick finger; true when it reached the game. */
 export function sPtr(type: string, tgt: Element, p: Pt): boolean {
-  return fire(tgt, pointerEv(type, SID, p, true));
+  return dispatch(tgt, pointerEv(type, SID, p, true)) !== null;
 }
 
-/** Forwarded touch event of the stick finger: the finger leaves the lists on end and cancel. */
+/** Forwarded touch event of the stick finger (it leaves the lists on end and cancel); true when it reached the game. */
 export function sTouch(type: string, tgt: Element, p: Pt): boolean {
   const t = touchAt(SID, tgt, p);
   if (!t) return false;
   const gone = type === 'touchend' || type === 'touchcancel';
-  return fire(tgt, touchEv(type, gone ? [] : [t], gone ? [] : [t], [t]));
+  return dispatch(tgt, touchEv(type, gone ? [] : [t], gone ? [] : [t], [t])) !== null;
 }

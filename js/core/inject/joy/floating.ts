@@ -1,8 +1,8 @@
 // The floating joystick: a web finger that lands on the world in the left zone grabs the game's
 // stick, which comes under it; the finger's events are swallowed and handed to the stick.
-import { sPtr, sTouch, type Pt } from './events';
+import type { Pt } from './events';
 import { worldTarget } from './find';
-import { closeOpen, forwardDown, pickTarget, type EndKind, type Finger } from './gesture';
+import { endFam, pickTarget, send, type EndKind, type Fam, type Finger, type Fingers } from './gesture';
 import { capture, place, restore, type Placed } from './style';
 
 /** A second family of the same finger is adopted within this time and distance of the start. */
@@ -15,8 +15,6 @@ export const END_MS = 80;
 /** A touch shorter and stiller than this is a tap on the world. */
 export const TAP_PX = 10;
 export const TAP_MS = 350;
-
-type Fam = 'p' | 't';
 
 interface Gesture extends Finger {
   st: Element;
@@ -45,10 +43,14 @@ export interface FloatHost {
   forget(): void;
   tap(el: Element, x: number, y: number): void;
   fail(err: unknown): void;
+  /** The game's side of finger 7001 (shared with the native stick). */
+  fingers: Fingers;
 }
 
 export interface Floating {
   install(): void;
+  /** Ends a live gesture by cancel, without a tap: the app's native stick takes the stick over. */
+  stop(): void;
   /** The live gesture (read by the stick finder and the bridge's taps). */
   gesture(): (Finger & { st: Element; j: Placed }) | null;
 }
@@ -58,15 +60,15 @@ const now = (): number => performance.now();
 export function createFloating(h: FloatHost): Floating {
   let g0: Gesture | null = null;
 
-  function finish(g: Gesture, kind: EndKind): void {
+  function finish(g: Gesture, kind: EndKind, tap = true): void {
     if (g0 !== g) return;
     g0 = null;
     if (g.timer) clearTimeout(g.timer);
     g.timer = null;
-    closeOpen(g, g.endKind || kind);
+    h.fingers.end(g, g.endKind || kind);
     restore(g.j, true);
     h.forget();
-    if (g.moved < TAP_PX && now() - g.t0 < TAP_MS) h.tap(g.orig, g.x0, g.y0);
+    if (tap && g.moved < TAP_PX && now() - g.t0 < TAP_MS) h.tap(g.orig, g.x0, g.y0);
   }
 
   function claim(fam: Fam, e: Event, x: number, y: number, id: number): boolean {
@@ -110,7 +112,7 @@ export function createFloating(h: FloatHost): Floating {
     place(g.j, x, y);
     // Hit test after the move: the stick's part now under the finger.
     g.tgt = pickTarget(st, x, y);
-    forwardDown(g);
+    h.fingers.down(g);
     return true;
   }
 
@@ -184,17 +186,16 @@ export function createFloating(h: FloatHost): Floating {
     g.ly = pt.clientY;
     g.moved = Math.max(g.moved, Math.abs(g.lx - g.x0), Math.abs(g.ly - g.y0));
     const p: Pt = { x: g.lx, y: g.ly };
-    if (type === 'pointermove') return void sPtr(type, g.tgt, p);
-    if (type === 'touchmove') return void sTouch(type, g.tgt, p);
-    if (isPtr) {
-      g.open.p = false;
-      sPtr(type, g.tgt, p);
-    } else {
-      g.open.t = false;
-      sTouch(type, g.tgt, p);
+    const fam: Fam = isPtr ? 'p' : 't';
+    // Moves and ends only of a family the game saw go down.
+    if (type === 'pointermove' || type === 'touchmove') {
+      if (g.open[fam]) send(fam, type, g.tgt, p);
+      return;
     }
+    const kind: EndKind = type === 'pointerup' || type === 'touchend' ? 'up' : 'cancel';
+    endFam(g, fam, kind);
     if (!g.endKind) {
-      g.endKind = type === 'pointerup' || type === 'touchend' ? 'up' : 'cancel';
+      g.endKind = kind;
       g.timer = setTimeout(() => {
         try {
           finish(g, 'up');
@@ -230,5 +231,9 @@ export function createFloating(h: FloatHost): Floating {
     document.addEventListener('visibilitychange', end, true);
   }
 
-  return { install, gesture: () => g0 };
+  return {
+    install,
+    stop: () => void (g0 && finish(g0, 'cancel', false)),
+    gesture: () => g0,
+  };
 }

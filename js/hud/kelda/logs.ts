@@ -1,0 +1,195 @@
+// Log half of the pass: finds the game's log lists by their names, tags and scrolling (or the
+// app's selector), watches them, and types every line so the style can colour it.
+import { guard } from '../../lib/report';
+import { clearMark, setMark } from '../../lib/dom';
+import * as C from './consts';
+import { classify, isChatInput, listNamed, logKind, toks } from './names';
+import { view, type Kelda } from './state';
+
+/** Memos kept on the elements themselves. */
+interface Memo {
+  __qvw?: number;
+  __qvh?: string;
+  __qvSeen?: number;
+}
+const memo = (e: Element) => e as Element & Memo;
+
+function tokensOf(e: Element): string[] {
+  return toks(e.getAttribute('id') || '', e.getAttribute('class') || '');
+}
+
+function inTabs(e: Element): boolean {
+  const tabs = document.getElementById('feed-tabs');
+  return !!tabs && tabs.contains(e);
+}
+
+/** True when the full scan is due: the page changed size, or it has not run for a while. */
+export function logsDue(st: Kelda): boolean {
+  const n = document.getElementsByTagName('*').length;
+  const now = Date.now();
+  if (n === st.gateCount && now - st.gateTime <= C.LOG_FULL_MS) return false;
+  st.gateCount = n;
+  st.gateTime = now;
+  return true;
+}
+
+function looksList(e: Element): boolean {
+  const tag = e.localName;
+  if (tag === 'ul' || tag === 'ol' || listNamed(tokensOf(e))) return true;
+  const oy = getComputedStyle(e).overflowY;
+  return oy === 'auto' || oy === 'scroll';
+}
+
+/** The element of a log candidate that holds its lines. */
+export function pickList(c: Element): Element {
+  if (!QV_EARLIER && c.id === 'feed') {
+    const fl = document.getElementById('feed-lines');
+    if (fl && c.contains(fl)) return fl;
+  }
+  const tabs = QV_EARLIER ? null : document.getElementById('feed-tabs');
+  let best: Element | null = null;
+  let most = 0;
+  const queue: Array<[Element, number]> = [[c, 0]];
+  for (let q = 0; q < queue.length; q++) {
+    const [e, d] = queue[q];
+    if (e === tabs) continue;
+    const n = e.childElementCount;
+    if (n > most && looksList(e)) {
+      best = e;
+      most = n;
+    }
+    if (d >= C.PICK_DEPTH) continue;
+    const kids = e.children;
+    for (let i = 0; i < kids.length && i < C.PICK_KIDS; i++) queue.push([kids[i], d + 1]);
+  }
+  return best || c;
+}
+
+/** Types one line; a fresh one (just added to a watched list) slides in. */
+export function lineUp(st: Kelda, node: Node, fresh: boolean): void {
+  if (node.nodeType !== 1) return;
+  const line = node as Element;
+  const tag = line.localName;
+  if (tag === 'script' || tag === 'style') return;
+  const text = (line.textContent || '').trim();
+  const m = memo(line);
+  if (m.__qvh === text && line.getAttribute('data-qv') === 'line') return;
+  m.__qvh = text;
+  setMark(line, 'data-qv', 'line');
+  const extra = line.getAttribute('data-type') || line.getAttribute('data-kind') || line.getAttribute('data-channel') || line.getAttribute('data-ch') || '';
+  setMark(line, 'data-qvt', classify((line.getAttribute('class') || '') + ' ' + extra, text));
+  try {
+    if (getComputedStyle(line).display === 'inline') setMark(line, 'data-qvi', '1');
+    const nm = line.querySelector(C.NAME_SEL);
+    if (nm) setMark(nm, 'data-qv', 'nm');
+  } catch (_) {
+    /* a line the browser cannot style or query keeps its type */
+  }
+  if (fresh) {
+    setMark(line, 'data-qvf', '1');
+    setTimeout(guard(st.oops, 'scan', () => clearMark(line, 'data-qvf')), C.SLIDE_MS);
+  }
+}
+
+export function watch(st: Kelda, list: Element): void {
+  const m = memo(list);
+  if (m.__qvw || (!QV_EARLIER && inTabs(list))) return;
+  m.__qvw = 1;
+  st.lists.push(list);
+  setMark(list, 'data-qv', 'log');
+  const mo = new MutationObserver(
+    guard(st.oops, 'observe', (recs: MutationRecord[]) => {
+      for (const r of recs) for (let i = 0; i < r.addedNodes.length; i++) lineUp(st, r.addedNodes[i], true);
+    }),
+  );
+  mo.observe(list, { childList: true });
+  st.watchers.push(mo);
+}
+
+/**
+ * Lines the game has just added to a watched list, typed as fresh before the pass looks at the
+ * list. The page-wide observer is older than the lists' observers and so hears an addition first:
+ * without this its pass would sweep the new line in unseen, and it would never slide in.
+ */
+export function takeFresh(st: Kelda): void {
+  for (const mo of st.watchers) {
+    for (const r of mo.takeRecords()) for (let i = 0; i < r.addedNodes.length; i++) lineUp(st, r.addedNodes[i], true);
+  }
+}
+
+/** The last lines of every known list; lists gone from the page are forgotten. */
+export function sweepLists(st: Kelda): void {
+  for (let i = st.lists.length - 1; i >= 0; i--) {
+    const l = st.lists[i];
+    if (!l.isConnected) {
+      st.lists.splice(i, 1);
+      continue;
+    }
+    const kids = l.children;
+    for (let j = Math.max(0, kids.length - C.SWEEP_LINES); j < kids.length; j++) lineUp(st, kids[j], false);
+  }
+}
+
+function coversWorld(e: Element): boolean {
+  const r = e.getBoundingClientRect();
+  const v = view();
+  return r.width > C.WORLD_W * v.w && r.height > C.WORLD_H * v.h;
+}
+
+function inKnownList(st: Kelda, e: Element): boolean {
+  for (const l of st.lists) if (l.contains(e)) return true;
+  return false;
+}
+
+export function scanLogs(st: Kelda): void {
+  const body = document.body;
+  if (!body) return;
+  if (st.logSel !== '') {
+    if (st.logSel !== null) {
+      const found = document.querySelectorAll(st.logSel);
+      for (let i = 0; i < found.length; i++) watch(st, found[i]);
+    }
+    sweepLists(st);
+    return;
+  }
+  const root = document.documentElement;
+  const hotbar = document.getElementById('actions');
+  const tabs = QV_EARLIER ? null : document.getElementById('feed-tabs');
+  const aside: Element[] = [];
+  // The page lists all its elements fastest; the memo is read before any attribute is asked for.
+  const all = body.querySelectorAll('*');
+  for (let i = 0; i < all.length; i++) {
+    const e = all[i];
+    const m = memo(e);
+    if (m.__qvSeen === 2 || (!e.hasAttribute('class') && !e.hasAttribute('id'))) continue;
+    const kind = logKind(tokensOf(e));
+    if (!kind) {
+      m.__qvSeen = 2;
+      continue;
+    }
+    if ((hotbar && hotbar.contains(e)) || (tabs && tabs.contains(e)) || e.getAttribute('data-qv') === 'hdr' || e === body || e === root) continue;
+    if (kind === 'strong') {
+      if (coversWorld(e) || e.querySelector('canvas')) continue;
+      watch(st, pickList(e));
+    } else aside.push(e);
+  }
+  for (const e of aside) if (!inKnownList(st, e)) lineUp(st, e, false);
+  sweepLists(st);
+}
+
+/** Marks the chat's text inputs. */
+export function scanInputs(): void {
+  const body = document.body;
+  if (!body) return;
+  // Tag lists are kept by the page between changes; a selector search is not.
+  const fields: Element[] = [...Array.from(body.getElementsByTagName('input')), ...Array.from(body.getElementsByTagName('textarea'))];
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i];
+    if (f.localName === 'input') {
+      const type = f.getAttribute('type');
+      if (type !== null && type.toLowerCase() !== 'text') continue;
+    }
+    const words = [f.getAttribute('placeholder') || '', f.getAttribute('aria-label') || '', f.getAttribute('id') || ''].join(' ');
+    if (isChatInput(words)) setMark(f, 'data-qv', 'chatin');
+  }
+}
