@@ -7,6 +7,7 @@ import { mountNativeJoystick } from './demo/joystick';
 import { mountControls } from './demo/controls';
 import { mountDialogs } from './demo/dialogs';
 import { mountTheme } from './demo/theme';
+import { mountHudDemo } from './demo/hud';
 import { mountWindowsDemo } from './demo/windows';
 
 const PORTRAIT = { w: 412, h: 915 };
@@ -30,12 +31,13 @@ function size(): void {
 
 function load(): void {
   size();
-  // The app answers the dialogs a moment later, as the phone app does; three menu columns, the
-  // app's default; the Pets window capped as the game does on phones.
+  // The app answers the dialogs a moment later, as the phone app does. The game's joystick under
+  // its usual id: the bridge drives it and the skin draws over it. Three menu columns, the app's
+  // default; the Pets window capped as the game does on phones.
   frame.src = gameUrl({
     generation: earlier ? 'earlier' : 'current',
     cfg: { menuCols: 3 },
-    game: { demo: true, loop: true, scene, touch: true, windows: { petsCap: true }, logs: { types: true, second: true, toasts: true, live: 2500 } },
+    game: { demo: true, loop: true, scene, joyId: 'joy', touch: true, windows: { petsCap: true }, logs: { types: true, second: true, toasts: true, live: 2500 } },
     answers: 150,
   });
 }
@@ -85,12 +87,13 @@ load();
 const layer = document.getElementById('native')!;
 mountNative(layer, frame);
 mountNativeJoystick(layer, frame);
-mountControls(document.getElementById('controls')!, frame);
+mountControls(document.getElementById('controls')!, frame, layer);
 mountTheme(document.getElementById('controls')!, frame);
 const dialogs = mountDialogs(document.getElementById('controls')!, document.getElementById('phone')!, frame, handlers);
 // ?show=settings|graphics|offer|download|failure opens that dialog once the header is in place.
 const showing = params.get('show');
 if (showing) frame.addEventListener('load', () => setTimeout(() => dialogs.show(showing), 1800), { once: true });
+mountHudDemo(document.getElementById('controls')!, frame);
 mountWindowsDemo(
   document.getElementById('controls')!,
   frame,

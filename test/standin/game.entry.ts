@@ -12,6 +12,7 @@ import { mountLogs } from './game/logs';
 import { mountWindows } from './game/windows';
 import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
+import { mountOptions } from './game/options';
 import { mountMap } from './game/map';
 
 const app = document.getElementById('app')!;
@@ -28,6 +29,7 @@ const areas: Array<[string, () => void]> = [
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
   ['keys', () => mountKeys()],
+  ['options', () => mountOptions(app)],
   ['map', () => mountMap(app)],
 ];
 for (const [name, mount] of areas) {

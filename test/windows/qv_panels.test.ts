@@ -244,7 +244,7 @@ test.describe('panes and tabs', () => {
     await tapTab(game, 'settings', 'ctl');
     v = await view(game, 'settings');
     // The "Controls" heading is hidden: the tab carries it.
-    expect(v.shown).toEqual(['dl.keys']);
+    expect(v.shown).toEqual(['div.set-row', 'div.set-row', 'dl.keys']);
     await tapTab(game, 'settings', 'acc');
     v = await view(game, 'settings');
     expect(v.shown).toEqual(['h4:Hero name', 'div.set-row.rename-row', 'h4:Account', 'div.set-row', 'h4:Keep your heroes', 'div.set-row', 'div.danger']);
@@ -358,7 +358,7 @@ test.describe('tabs, remembered tab and scroll', () => {
     await game.run(KEEP_QUIET);
     await scrollBody(game, 'settings', 300);
     // A toggle press: the game writes the whole body anew.
-    await game.page.evaluate(() => (document.querySelectorAll('#w-settings [data-act="toggle"]')[12] as HTMLElement).click());
+    await game.page.evaluate(() => (document.querySelectorAll('#w-settings [data-opt]')[12] as HTMLElement).click());
     v = await view(game, 'settings');
     expect(v.top).toBe(300);
     expect(onTab(v.tabs)).toEqual(['gen']);
@@ -496,7 +496,7 @@ test.describe('wrapped and unwrapped', () => {
     await open(game, 'settings');
     expect((await game.calls('onDebug')).map((c) => c[0])).toEqual(['PANELS ready']);
     expect((await game.calls('cacheCss')).map((c) => c[0])).toContain('qv-panels-css');
-    expect(await game.page.evaluate(() => Array.from(document.querySelectorAll('[data-qvp]')).map((e) => e.id + '=' + e.getAttribute('data-qvp')))).toEqual(['w-achieve=achieve', 'w-settings=settings']);
+    expect(await game.page.evaluate(() => Array.from(document.querySelectorAll('[data-qvp]')).map((e) => e.id + '=' + e.getAttribute('data-qvp')))).toEqual(['w-achieve=achieve', 'w-pets=pets', 'w-settings=settings']);
     expect(await game.calls('onJsError')).toEqual([]);
   });
 });

@@ -16,7 +16,8 @@ const ITEMS: Array<[string, string, string]> = [
   ['Items', '▣', 'bag'],
   ['Abilities', '✦', ''],
   ['Quests', '!', 'quests'],
-  ['Heroes', '♜', 'heroes'],
+  // The Heroes entry carries the game's opener mark; windows.ts wires its toggle.
+  ['Heroes', '♜', 'data-win'],
   ['-', '', ''],
   ['Map', '▦', 'map'],
   ['Guild', '⚑', 'guild'],
@@ -57,11 +58,12 @@ export function buildMenu(entry?: (closeMenu: () => void) => HTMLElement): HTMLE
       continue;
     }
     const b = button(caption, icon);
+    if (opens === 'data-win') b.setAttribute('data-win', caption.toLowerCase());
     b.addEventListener('click', () => {
       api.open(false);
       const g = (window as unknown as { __game?: Game }).__game || {};
       if (opens === 'map') g.map && g.map.open();
-      else if (opens && g.windows) g.windows.open(opens);
+      else if (opens && opens !== 'data-win' && g.windows) g.windows.open(opens);
     });
     m.appendChild(b);
   }

@@ -5,8 +5,15 @@ export interface Paned {
   title: string;
   /** The body's markup for the present state. */
   html(): string;
-  /** A press on an element of the body with data-act; the game renders the body anew after it. */
+  /**
+   * A press on an element of the body with data-act (its value) or data-opt ("opt"); the game
+   * renders the body anew after it.
+   */
   press(act: string, el: HTMLElement): void;
+  /** After each render: the game binds its own handlers to the new elements. */
+  rendered?(body: HTMLElement): void;
+  /** The window's close button was pressed. */
+  closed?(): void;
   /** Replaces part of the state (tests and the demo). */
   set(data: unknown): void;
 }

@@ -26,6 +26,8 @@
 // innerHTML on every opening and every press inside it (achieve.ts, pets.ts, options.ts). The
 // game also animates: `grow` opens a window narrower and widens it on its own timer.
 //
+// The Heroes opener (`data-win` "heroes") is a button of the game's menu sheet.
+//
 // Options (setup.game.windows): open: keys opened at start; panes: { achieve, pets, settings }
 // content of the re-rendered windows; petsCap: the Pets window capped below the screen height on
 // touch screens, as the game does on phones. Tests drive it through window.__game.windows.
@@ -177,9 +179,10 @@ export function mountWindows(app: HTMLElement): void {
     else if (kind === 'act') c = el('a', { 'data-act': 'close' }, 'Leave');
     else if (kind === 'title') c = el('button', { type: 'button', title: 'Close this window' }, '⟵');
     else if (kind === 'back') c = el('button', { type: 'button' }, ' Back ');
-    else c = el('button', { type: 'button', class: 'win-x', 'aria-label': 'Close' }, '✕');
+    else c = el('button', { type: 'button', class: isPaned(key) ? 'x win-x' : 'win-x', 'aria-label': 'Close' }, '✕');
     if (kind === 'hidden') c.style.display = 'none';
     c.addEventListener('click', () => {
+      if (isPaned(key)) paned[key].closed?.();
       closed.push(key);
       api.close(key);
     });
@@ -205,13 +208,14 @@ export function mountWindows(app: HTMLElement): void {
     if (!b) return;
     renders[key]++;
     b.innerHTML = paned[key].html();
+    paned[key].rendered?.(b);
   };
 
   /** Pets, Achievements and Options: a header and a body the game writes anew on every press. */
   const buildPaned = (key: PanedKey): HTMLElement => {
     const w = el('div', { id: ID[key] });
     w.className = key === 'pets' ? 'g-pets panel' + (opt.petsCap ? ' g-capped' : '') : 'win panel';
-    const hd = el('header', {});
+    const hd = el('header', { class: 'win-hd' });
     hd.appendChild(el('h3', {}, paned[key].title));
     w.appendChild(hd);
     w.appendChild(el('div', { class: 'body' }));
@@ -219,9 +223,9 @@ export function mountWindows(app: HTMLElement): void {
     // One listener on the window: it serves every body the game builds.
     w.addEventListener('click', (e) => {
       const b = bodyEl(w);
-      const t = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-act]') : null;
+      const t = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-act],[data-opt]') : null;
       if (!b || !t || !b.contains(t) || (t as HTMLButtonElement).disabled) return;
-      paned[key].press(t.getAttribute('data-act') || '', t);
+      paned[key].press(t.getAttribute('data-act') || 'opt', t);
       renderBody(key);
     });
     return w;
@@ -394,15 +398,28 @@ export function mountWindows(app: HTMLElement): void {
 
   const ns = window as unknown as { __game?: Record<string, unknown> };
   (ns.__game = ns.__game || {}).windows = api;
+  // The game's Heroes opener sits in its menu sheet; its own toggle opens or closes the window.
+  const menu = document.getElementById('menu');
+  // The menu's own Heroes entry when it has one (menu.ts), else a button of its own.
+  const entry = menu && menu.querySelector<HTMLElement>('[data-win="heroes"]');
+  const opener = entry || el('button', { type: 'button', 'data-win': 'heroes' }, 'Heroes');
+  opener.addEventListener('click', () => {
+    if (api.isOpen('heroes')) api.close('heroes');
+    else api.open('heroes');
+    if (menu) menu.hidden = true;
+  });
+  if (!entry) (menu || app).appendChild(opener);
   // The guild window ships with the page inside its holder; the game only shows the holder.
   const g = build('guild', {});
   built.set('guild', g);
   guildHost().appendChild(g);
+  // Written with the page, closed: the game's own handlers in them are bound from the start.
   for (const k of PANED) {
     const w = build(k, {});
     w.hidden = true;
     built.set(k, w);
     app.appendChild(w);
+    renderBody(k);
   }
   for (const k of opt.open || []) api.open(k);
 }
