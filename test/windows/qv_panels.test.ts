@@ -102,6 +102,24 @@ const scrollBody = (game: Game, key: PanedKey, y: number) =>
     },
     [ID[key], y] as const,
   );
+/**
+ * Turns or resizes the phone, then lets the frame the refit waits for pass. The browser sends the
+ * resize at its next real frame: the test waits for it before it runs the clock.
+ */
+async function resize(game: Game, width: number, height: number): Promise<void> {
+  await game.page.evaluate(() => {
+    const W = window as unknown as { __resized: boolean };
+    W.__resized = false;
+    window.addEventListener('resize', () => (W.__resized = true), { once: true });
+  });
+  await game.page.setViewportSize({ width, height });
+  for (let i = 0; i < 100; i++) {
+    if (await game.page.evaluate(() => (window as unknown as { __resized: boolean }).__resized)) break;
+    await game.page.waitForTimeout(10);
+  }
+  await game.run(20);
+}
+
 /** The keeper ignores scrolling for a moment after it put a position back. */
 const KEEP_QUIET = 300;
 
@@ -690,14 +708,10 @@ test.describe('scale fit', () => {
     await content(game, 'achieve', { cats: [cat('Long', 14)] });
     await open(game, 'achieve');
     const s0 = (await view(game, 'achieve')).scale;
-    await game.page.setViewportSize({ width: 915, height: 412 });
-    await game.run(20);
+    await resize(game, 915, 412);
     expect((await view(game, 'achieve')).scale).toBe('1.15');
-    await game.page.setViewportSize({ width: 412, height: 915 });
-    await game.run(20);
+    await resize(game, 412, 915);
     expect((await view(game, 'achieve')).scale).toBe(s0);
-    await game.page.waitForTimeout(100);
-    await game.run(20);
     // The window's own width changes with no resize event: the orientation change refits it.
     await game.page.evaluate(() => {
       const w = document.getElementById('w-achieve') as HTMLElement;
@@ -730,8 +744,7 @@ test.describe('scale fit', () => {
     await tapTab(game, 'achieve', 'c:Long');
     await game.run(KEEP_QUIET);
     await scrollBody(game, 'achieve', 240);
-    await game.page.setViewportSize({ width: 412, height: 880 });
-    await game.run(20);
+    await resize(game, 412, 880);
     const v = await view(game, 'achieve');
     expect(v.ch).toBeLessThan(841);
     expect([v.pane, v.top]).toEqual(['c:Long', 240]);
