@@ -482,6 +482,8 @@ test('the demo: the skin on the joystick the native joystick drives', async ({ p
   await page.goto('/demo');
   await expect.poll(() => page.frames()[1]?.evaluate(() => document.documentElement.getAttribute('data-qvsk')).catch(() => null)).toBe('1');
   const game = page.frames()[1];
+  // The app's pad takes touches once a state record says the joystick zone is free.
+  await expect.poll(() => page.locator('#native-pad').evaluate((e) => getComputedStyle(e).pointerEvents)).toBe('auto');
   const pad = (await page.locator('#native-pad').boundingBox())!;
   const x = pad.x + 100;
   const y = pad.y + pad.height - 300;
