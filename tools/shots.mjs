@@ -29,6 +29,7 @@ try {
     ['portrait', 'o=portrait'],
     ['landscape', 'o=landscape'],
     ['signin', 'o=portrait&scene=signin'],
+    ['ticker', 'o=portrait&hud=away'],
     ['editor', 'o=portrait', editorView],
     ['settings', 'o=portrait&show=settings'],
     ['update-offer', 'o=portrait&show=offer'],
@@ -37,7 +38,7 @@ try {
   for (const [name, query, act] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });
     await page.goto(`${base}/demo?${query}`);
-    await page.waitForTimeout(query.includes('show=') ? 3500 : 2500);
+    await page.waitForTimeout(query.includes('show=') || query.includes('hud=') ? 3500 : 2500);
     if (act) await act(page);
     const file = join(out, `demo-${name}.png`);
     await page.screenshot({ path: file });

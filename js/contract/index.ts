@@ -22,3 +22,4 @@ declare global {
 }
 export * from './settings';
 export * from './update';
+export * from './layout';

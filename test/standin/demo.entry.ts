@@ -7,6 +7,7 @@ import { mountNativeJoystick } from './demo/joystick';
 import { mountControls } from './demo/controls';
 import { mountDialogs } from './demo/dialogs';
 import { mountTheme } from './demo/theme';
+import { mountHudDemo } from './demo/hud';
 
 const PORTRAIT = { w: 412, h: 915 };
 const frame = document.getElementById('game') as HTMLIFrameElement;
@@ -83,3 +84,4 @@ const dialogs = mountDialogs(document.getElementById('controls')!, document.getE
 // ?show=settings|graphics|offer|download|failure opens that dialog once the header is in place.
 const showing = params.get('show');
 if (showing) frame.addEventListener('load', () => setTimeout(() => dialogs.show(showing), 1800), { once: true });
+mountHudDemo(document.getElementById('controls')!, frame);
