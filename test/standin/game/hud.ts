@@ -61,8 +61,11 @@ export interface GameHud {
    * takes the old one's place in the HUD; an old one that is no longer in the HUD stays where it is.
    */
   rerender(ids?: HudPartId[]): void;
-  /** The target frame: shown with a name, hidden (null), or faded while auto-attacking. */
-  target(name: string | null, away?: boolean): void;
+  /**
+   * The target frame: shown with a name, hidden (null), or faded while auto-attacking; a player
+   * target shows the action row.
+   */
+  target(name: string | null, away?: boolean, player?: boolean): void;
   /** Rewrites the root element's inline style, as the game does when it sets its theme. */
   rootStyle(text: string): void;
 }
@@ -288,9 +291,10 @@ export function mountHud(app: HTMLElement): void {
         else host.appendChild(next);
       }
     },
-    target(name, away = false) {
+    target(name, away = false, player = false) {
       const tf = document.getElementById('tframe');
       if (!tf) return;
+      tf.classList.toggle('player', player);
       if (name !== null) {
         frameName = name;
         tf.querySelector('.tf-name')!.textContent = name;
