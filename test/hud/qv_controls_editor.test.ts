@@ -592,7 +592,11 @@ test.describe('earlier generation', () => {
 
   test('editing adds only the sample lines; its own rules; rects without forms', async ({ game }) => {
     await open(game, { ...EARLIER, game: { hud: { feed: false, panel: 'none', curse: 'none', tframe: false } } });
-    await game.page.evaluate(() => (window as unknown as W).__gameHud.show('party', false));
+    await game.page.evaluate(() => {
+      (window as unknown as W).__gameHud.show('party', false);
+      // An empty target frame: only the minimum height holds it open.
+      document.getElementById('tframe')!.textContent = '';
+    });
     const before = await game.page.evaluate(() => document.body.innerHTML);
     await edit(game, true);
     expect(await added(game)).toEqual({ feedDemo: '[World] Sample chat messagePlayer: Hello![System] You gained EXP', hudDemo: false, ghosts: [], curse: null });

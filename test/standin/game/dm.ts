@@ -8,7 +8,7 @@
 // Tests drive it through window.__game.dm.
 
 /** How the game treats messages to a player. */
-import { el } from './el';
+import { el } from './dom';
 export type DmWay = 'ok' | 'offline' | 'refuse' | 'fail' | 'slow';
 
 export interface DmPeer {

@@ -13,7 +13,7 @@
 //
 // Options (setup.game.heroes): false leaves the window out; { players: the roster (Hero[]) }.
 // Tests drive it through window.__game.heroes.
-import { el } from './el';
+import { el } from './dom';
 import type { DmPeer, GameDm } from './dm';
 
 export interface Hero extends Partial<DmPeer> {

@@ -12,7 +12,7 @@
 //
 // Options (setup.game.msgs): false leaves the window out; MsgsOptions. Tests drive it through
 // window.__game.msgs.
-import { el } from './el';
+import { el } from './dom';
 import type { GameDm } from './dm';
 
 export interface MsgsOptions {
