@@ -1,6 +1,6 @@
 // Stand-in game page: the game's Messages window `w-msgs`, closed by its hidden state, opened by
-// the game's opener (the first element with `data-win` "msgs", a toggle in the menu) and closed
-// by its close button (class `x`). Its tabs carry `data-mt` (class `on` on the active one): the
+// the game's opener (the first element with `data-win` "msgs": the menu's Messages entry, a
+// toggle) and closed by its close button (class `x`). Its tabs carry `data-mt` (class `on` on the active one): the
 // guild chat (with the game's guild chat input `gc-input`) and the player chats. The game renders
 // each view a moment after the tap (`lag`), as it loads it from its server:
 //   - the chats list: a search box (Enter looks the typed name up among the players online), one
@@ -260,10 +260,15 @@ export function mountMsgs(app: HTMLElement): void {
   x.addEventListener('click', () => api.close());
   paintTabs();
   app.appendChild(w);
-  if (o.opener !== false) {
-    const b = el('button', { type: 'button', 'data-win': 'msgs' }, 'Messages');
+  // The opener: the menu's Messages entry (a toggle), or a button of its own without a menu.
+  const menu = document.getElementById('menu');
+  const entry = menu && menu.querySelector<HTMLElement>('[data-win="msgs"]');
+  if (o.opener === false) {
+    if (entry) entry.removeAttribute('data-win');
+  } else {
+    const b = entry || el('button', { type: 'button', 'data-win': 'msgs' }, 'Messages');
     b.addEventListener('click', () => (w.hidden ? api.open() : api.close()));
-    (document.getElementById('menu') || app).appendChild(b);
+    if (!entry) app.appendChild(b);
   }
   const ns = window as unknown as { __game?: Record<string, unknown> };
   (ns.__game = ns.__game || {}).msgs = api;
