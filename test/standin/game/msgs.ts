@@ -1,7 +1,8 @@
 // Stand-in game page: the game's Messages window `w-msgs`, closed by its hidden state, opened by
 // the game's opener (the first element with `data-win` "msgs": the menu's Messages entry, a
-// toggle) and closed by its close button (class `x`). Its tabs carry `data-mt` (class `on` on the active one): the
-// guild chat (with the game's guild chat input `gc-input`) and the player chats. The game renders
+// toggle) and closed by its close button (class `x`). Its tabs carry `data-mt` (class `on` on the
+// active one): the guild chat (with the game's guild chat input `gc-input`) and the player chats.
+// The game renders
 // each view a moment after the tap (`lag`), as it loads it from its server:
 //   - the chats list: a search box (Enter looks the typed name up among the players online), one
 //     row per conversation (`li` with the name in a `b` and the last line beside it);
