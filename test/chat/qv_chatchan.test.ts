@@ -108,7 +108,7 @@ test.describe('opening the dropdown from the message icon', () => {
     expect(d.dots).toEqual(['rgb(232, 237, 242)', 'rgb(245, 197, 66)', 'rgb(169, 215, 255)', 'rgb(95, 211, 141)', 'rgb(88, 182, 255)', 'rgb(229, 140, 255)']);
     // The game's opener did not run: the chat is still closed.
     expect(await chat(page)).toMatchObject({ open: false, log: { icon: 0, tabs: [] } });
-    expect(await debug(game)).toEqual(['CHAN ready', 'CHAN show']);
+    expect(await debug(game)).toEqual(['CHAN dm log tap installed', 'CHAN ready', 'CHAN show']);
     expect(await game.bad()).toEqual([]);
   });
 
@@ -166,8 +166,14 @@ test.describe('choosing a channel', () => {
     expect(await openMark(page)).toBeNull();
     expect(await selected(page)).toBe('world');
     expect(await page.evaluate(() => document.querySelector('#qv-chan [data-sel="1"]')!.getAttribute('data-k'))).toBe('world');
-    // Opening the message box prepares it: the tab strip (in the page only now) gets the Player tab.
-    expect(await debug(game)).toEqual(['CHAN selected world', 'CHAN hide (selected)', 'CHAN player tab added']);
+    // Opening the message box prepares it: the tab strip (in the page only now) gets the Player
+    // tab, and the emoji button is hidden.
+    expect(await debug(game)).toEqual([
+      'CHAN selected world',
+      'CHAN hide (selected)',
+      'CHAN player tab added',
+      'CHAN hid emoji button in message box: <button type="button" class="emoji" aria-label="Emoji" data-qvx="1">☺</button>',
+    ]);
     // The focus patch kept the keyboard down although the game's opener focused the input.
     expect((await chat(page)).log.focusCalls).toBe(1);
     expect(await activeId(page)).not.toBe('chat-input');
@@ -607,7 +613,7 @@ test.describe('the switch and the load guard', () => {
     const page = await load(game);
     const first = await page.evaluate(() => window.__qvChan);
     await page.addScriptTag({ url: '/dist/js/chat/qv_chatchan.js' });
-    expect(await debug(game)).toEqual(['CHAN ready']);
+    expect(await debug(game)).toEqual(['CHAN dm log tap installed', 'CHAN ready']);
     await tap(page, '#tb-chat');
     expect(await page.evaluate(() => document.querySelectorAll('#qv-chan').length)).toBe(1);
     expect(first).toBeDefined();

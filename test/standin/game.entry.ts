@@ -13,6 +13,7 @@ import { mountWindows } from './game/windows';
 import { mountDm } from './game/dm';
 import { mountHeroes } from './game/heroes';
 import { mountMsgs } from './game/msgs';
+import { mountNet } from './game/net';
 import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
 import { mountOptions } from './game/options';
@@ -35,6 +36,7 @@ const areas: Array<[string, () => void]> = [
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
   ['keys', () => mountKeys()],
+  ['net', () => mountNet()],
   ['options', () => mountOptions(app)],
   ['map', () => mountMap(app)],
 ];
