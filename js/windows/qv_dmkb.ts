@@ -7,6 +7,7 @@ import { readCfg } from '../lib/cfg';
 import { makeDebug } from '../lib/debug';
 import { makeOops } from '../lib/report';
 import { installStyle } from '../lib/style';
+import { afterResize } from '../lib/timers';
 import { MAXH, dmkbCss } from './dmkb/css';
 
 const STYLE_ID = 'qv-dmkb-css';
@@ -63,16 +64,7 @@ function start(): void {
     },
     true,
   );
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const soon = (): void => {
-    if (timer !== null) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
-      bottom();
-    }, RESIZE_MS);
-  };
-  window.addEventListener('resize', soon);
-  if (window.visualViewport) window.visualViewport.addEventListener('resize', soon);
+  afterResize(bottom, RESIZE_MS);
   dbg('ready');
 }
 

@@ -7,6 +7,7 @@ import type { StandinSetup } from '../standin/api';
 import type { ChatOptions, GameChat } from '../standin/game/chat';
 import type { Page } from '@playwright/test';
 import { feedShare } from '../../js/chat/chatchan/state';
+import { resize } from './chat_helpers';
 import { fitFor, roomOf, sideOf } from '../../js/chat/chatchan/placement';
 
 const MODS = ['qv_core', 'qv_perf', 'qv_chatchan'];
@@ -32,27 +33,6 @@ async function tap(page: Page, sel: string): Promise<void> {
   const b = await page.locator(sel).boundingBox();
   if (!b) throw new Error('no box for ' + sel);
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-}
-
-/** A new viewport size, returning once the page has had its resize event (the re-placing timer starts there). */
-async function resize(page: Page, width: number, height: number): Promise<void> {
-  const seen = await page.evaluate(() => {
-    const w = window as unknown as { __rs?: number };
-    if (w.__rs === undefined) {
-      w.__rs = 0;
-      window.addEventListener('resize', () => (w.__rs! += 1));
-    }
-    return w.__rs;
-  });
-  await page.setViewportSize({ width, height });
-  await page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        if ((window as unknown as { __rs: number }).__rs > n) done();
-        else window.addEventListener('resize', () => done(), { once: true });
-      }),
-    seen,
-  );
 }
 
 const row = (k: string) => `#qv-chan .qvc-i[data-k="${k}"]`;

@@ -11,11 +11,14 @@ interface Kept {
 }
 
 const kept = new WeakMap<HTMLElement, Map<string, Kept>>();
+/** Elements that had no style attribute before the module's first value. */
+const bare = new WeakSet<HTMLElement>();
 
 /** Sets a property with priority, keeping the game's own value for later. */
 export function put(el: HTMLElement, prop: string, value: string): void {
   let m = kept.get(el);
   if (!m) kept.set(el, (m = new Map()));
+  if (!m.size && !el.hasAttribute('style')) bare.add(el);
   const k = m.get(prop);
   if (!k) m.set(prop, { v: el.style.getPropertyValue(prop), p: el.style.getPropertyPriority(prop), mine: '' });
   el.style.setProperty(prop, value, 'important');
@@ -35,6 +38,11 @@ export function restore(el: HTMLElement, props: readonly string[]): void {
     if (cur !== k.mine || el.style.getPropertyPriority(prop) !== 'important') continue;
     if (k.v) el.style.setProperty(prop, k.v, k.p);
     else el.style.removeProperty(prop);
+  }
+  // Nothing of ours left on an element that had no style attribute: none again.
+  if (!m.size && bare.has(el)) {
+    bare.delete(el);
+    if (el.getAttribute('style') === '') el.removeAttribute('style');
   }
 }
 

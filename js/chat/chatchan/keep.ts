@@ -5,8 +5,8 @@
 import { KEEP_CHECK_MS, KEEP_MAX_REOPEN, KEEP_SEND_MS, KEEP_SHOTS } from './consts';
 import { feat, plug } from './features';
 import { markTap } from './focus';
-import { barEl, byId, chatIsOpen, inputEl, visible } from './page';
-import { S, conf, dbg, oops, safe } from './state';
+import { barEl, byId, chatIsOpen, inputEl, passClick, visible } from './page';
+import { conf, dbg, oops, safe } from './state';
 import { prepBar, syncSel } from './shared';
 
 let end = 0;
@@ -71,16 +71,7 @@ function keepReopen(): void {
     reopened++;
     markTap();
     const t = keepTrigger();
-    if (t) {
-      S.pass = true;
-      try {
-        t.click();
-      } catch (e) {
-        oops('keepClick', e);
-      } finally {
-        S.pass = false;
-      }
-    }
+    if (t) passClick(t, 'keepClick');
     if (b.hidden) {
       b.hidden = false;
       b.removeAttribute('hidden');
