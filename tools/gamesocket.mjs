@@ -1,6 +1,6 @@
 // The stand-in game server's socket (/ws/game), as much of the game's protocol as the layer reads:
 // a private message the page sends ({"t":"dm","k","v","i"}) is answered "dmok" with its key and
-// id, or "dmf" when the page marks it to fail ("x":"fail"). Tests and the demo make the server
+// id, or "dmf" when the page marks it to fail ("x":"fail"), or not at all ("x":"quiet"). Tests and the demo make the server
 // send frames of their own: {"t":"echo","f":[frame, …]} comes back as those frames, one by one
 // (a frame given as {"bin": text} goes as a binary frame). A minimal RFC 6455 server: text and
 // binary frames, ping, close; no extensions.
@@ -23,7 +23,9 @@ function answer(sock, text) {
   }
   if (!f || typeof f !== 'object') return;
   const say = (o) => sock.write(frame(1, Buffer.from(typeof o === 'string' ? o : JSON.stringify(o))));
-  if (f.t === 'dm') say(f.x === 'fail' ? { t: 'dmf', i: f.i } : { t: 'dmok', k: f.k, i: f.i });
+  if (f.t === 'dm') {
+    if (f.x !== 'quiet') say(f.x === 'fail' ? { t: 'dmf', i: f.i } : { t: 'dmok', k: f.k, i: f.i });
+  }
   else if (f.t === 'echo' && Array.isArray(f.f)) {
     for (const x of f.f) {
       if (x && typeof x === 'object' && typeof x.bin === 'string') sock.write(frame(2, Buffer.from(x.bin)));

@@ -48,14 +48,18 @@ function keepTrigger(): HTMLElement | null {
 function keepRefocus(): void {
   try {
     const inp = inputEl();
-    if (!giveFocus || !inp || !chatIsOpen() || document.activeElement === inp) return;
-    const ae = document.activeElement;
-    if (ae && ae !== document.body && ae !== document.documentElement) return;
+    if (!inp || !chatIsOpen() || document.activeElement === inp || !focusFree()) return;
     markTap();
     inp.focus({ preventScroll: true });
   } catch (_) {
     /* the player taps the input */
   }
+}
+
+/** The send had the focus, and nothing else holds it now. */
+function focusFree(): boolean {
+  const ae = document.activeElement;
+  return giveFocus && (!ae || ae === document.body || ae === document.documentElement || ae === inputEl());
 }
 
 /**
@@ -69,9 +73,14 @@ function keepReopen(): void {
     if (!b || reopened >= KEEP_MAX_REOPEN) return;
     if (!b.hidden && getComputedStyle(b).display !== 'none') return;
     reopened++;
-    markTap();
+    // The game's opener focuses its input: let it through only where the focus is to come back,
+    // and hand a focus the player put elsewhere back to where it was.
+    const free = focusFree();
+    const held = document.activeElement as HTMLElement | null;
+    if (free) markTap();
     const t = keepTrigger();
     if (t) passClick(t, 'keepClick');
+    if (!free && held && held !== document.activeElement && document.activeElement === inputEl()) held.focus({ preventScroll: true });
     if (b.hidden) {
       b.hidden = false;
       b.removeAttribute('hidden');
