@@ -5,6 +5,7 @@
 // ten seconds, how many passes fall in any 150 ms and how many full log scans ran.
 
 import { fillTo } from './filler.mjs';
+import { hookTicks } from './hooks.mjs';
 
 const THEME = ['qv_core', 'qv_perf', 'qv_kelda'];
 const TARGET_ELEMENTS = 2000;
@@ -21,20 +22,11 @@ export function benchInit() {
   const realNow = performance.now.bind(performance);
   w.__bench = { real: realNow, passes: [], full: 0, pass: null };
   const stamp = () => w.__bench.passes.push(Date.now());
-  let perf;
-  Object.defineProperty(w, '__qvPerf', {
-    configurable: true,
-    get: () => perf,
-    set(v) {
-      perf = v;
-      const tick = v.tick;
-      v.tick = function (fn, ms, crit) {
-        if (ms !== 1500 || crit) return tick.call(v, fn, ms, crit);
-        w.__bench.pass = fn;
-        return tick.call(v, () => (stamp(), fn()), ms, crit);
-      };
-    },
-  });
+  w.__benchTick = (fn, ms, crit) => {
+    if (ms !== 1500 || crit) return fn;
+    w.__bench.pass = fn;
+    return () => (stamp(), fn());
+  };
   let soon;
   Object.defineProperty(w, '__qvSoon', {
     configurable: true,
@@ -101,6 +93,7 @@ export function timed([batch, batches, gateOpen]) {
 
 async function openPage(browser, base, gameUrl) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
+  await page.addInitScript(hookTicks);
   await page.addInitScript(benchInit);
   await page.clock.install({ time: T0 });
   await page.clock.pauseAt(new Date(T0.getTime() + 1000));

@@ -8,6 +8,7 @@
 // costs. BENCH_RAW=1 prints every poll time.
 
 import { fillTo } from './filler.mjs';
+import { hookTicks } from './hooks.mjs';
 
 const BRIDGE = ['qv_core', 'qv_perf', 'qv_inject'];
 const TARGET_ELEMENTS = 2000;
@@ -22,23 +23,14 @@ function benchInit(hotkeys) {
   const realNow = performance.now.bind(performance);
   w.__bench = { times: [], on: false, real: realNow };
   // The bridge's own poll tick (120 ms, critical), timed around each run.
-  let perf;
-  Object.defineProperty(w, '__qvPerf', {
-    configurable: true,
-    get: () => perf,
-    set(v) {
-      perf = v;
-      const tick = v.tick;
-      v.tick = function (fn, ms, crit) {
-        if (ms !== 120 || !crit) return tick.call(v, fn, ms, crit);
-        return tick.call(v, () => {
+  w.__benchTick = (fn, ms, crit) =>
+    ms !== 120 || !crit
+      ? fn
+      : () => {
           const t0 = realNow();
           fn();
           if (w.__bench.on) w.__bench.times.push(realNow() - t0);
-        }, ms, crit);
-      };
-    },
-  });
+        };
   // A hotkey module stand-in that reads every slot as the real one does, through the bridge's readers.
   const centre = (el) => {
     const r = el.getBoundingClientRect();
@@ -122,6 +114,7 @@ const T0 = new Date('2026-06-01T12:00:00Z');
  */
 async function scenario(browser, base, gameUrl, start, cfg = {}, hotkeys = 'stand-in') {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
+  await page.addInitScript(hookTicks);
   await page.addInitScript(benchInit, hotkeys === 'stand-in' ? HOTKEYS : 0);
   await page.clock.install({ time: T0 });
   await page.clock.pauseAt(new Date(T0.getTime() + 1000));

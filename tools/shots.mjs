@@ -23,7 +23,7 @@ async function editorView(page) {
   await page.waitForTimeout(700);
 }
 
-/** The private message on its way: shot while the game's DM panel shows it. */
+/** A chat walk of the demo (?chat=…) once it has done its part (the private message: while the game's DM panel shows it). */
 async function chatView(page) {
   await page.waitForSelector('[data-demo="sent"]', { timeout: 15000 });
   await page.waitForTimeout(300);
@@ -50,6 +50,8 @@ try {
     ['map-landscape', 'o=landscape&open=map'],
     ['earlier-modal', 'o=portrait&gen=earlier&open=settings'],
     ['chat-dm', 'o=portrait&chat=dm', chatView],
+    ['chat-world', 'o=portrait&chat=world', chatView],
+    ['chat-keyboard', 'o=landscape&chat=kb', chatView],
   ];
   for (const [name, query, act] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });

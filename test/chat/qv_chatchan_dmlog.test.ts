@@ -134,6 +134,18 @@ test.describe('messages the player sends', () => {
     await push(page, [JSON.stringify({ t: 'dmok', k: 'u107', i: 'q1' }), JSON.stringify({ t: 'dmok', k: 'u107', i: 'q1' })]);
     expect(await texts(page)).toEqual(['To Dorn: are you up?']);
   });
+
+  test('a send without text, or a null one, gives no line when delivered', async ({ game }) => {
+    const page = await ready(game);
+    await page.evaluate(() => {
+      const net = (window as unknown as N).__game.net;
+      net.send({ t: 'dm', k: 'u107', v: '', i: 'e1', x: 'quiet' });
+      net.send({ t: 'dm', k: 'u107', v: null, i: 'e2', x: 'quiet' });
+      net.send({ t: 'dm', k: 'u107', i: 'e3', x: 'quiet' });
+    });
+    await push(page, ['e1', 'e2', 'e3'].map((i) => JSON.stringify({ t: 'dmok', k: 'u107', i })));
+    expect(await dmLines(page)).toEqual([]);
+  });
 });
 
 test.describe('the tap', () => {

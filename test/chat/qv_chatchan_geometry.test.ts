@@ -187,6 +187,7 @@ test.describe('the open log', () => {
   const OFF: Array<[string, (p: Page) => Promise<unknown>]> = [
     ['the layout editor opens', (p) => p.evaluate(() => document.documentElement.setAttribute('data-qv-edit', '1'))],
     ['the HUD hides', (p) => p.evaluate(() => (document.getElementById('hud')!.hidden = true))],
+    ['the log is hidden', (p) => p.evaluate(() => (document.getElementById('feed')!.style.display = 'none'))],
   ];
   for (const [why, act] of OFF) {
     test(`the geometry goes when ${why}`, async ({ game }) => {

@@ -88,17 +88,25 @@ function remember(data: unknown): void {
   pending.set(out.id, { key: out.key, text: out.text, name: panelName() });
 }
 
+/** Reads a frame that may be a private message; the game's handler runs whatever happens here. */
+function look(ev: MessageEvent): void {
+  try {
+    dmSeen(ev);
+  } catch (_) {
+    /* ignored */
+  }
+}
+
 function wrap(fn: Handler): Handler {
   const known = wrapperOf.get(fn);
   if (known) return known;
-  const w: Handler = function (this: WebSocket, ...args: [MessageEvent]) {
-    try {
-      dmSeen(args[0]);
-    } catch (_) {
-      /* the game's handler runs whatever happens here */
-    }
-    return fn.apply(this, args);
-  };
+  // On the page's hot path: a frame without "dm in it costs one text search (the reading, with its
+  // guard against failures, lives apart so that this stays small for the engine).
+  const w = function (this: WebSocket, ev: MessageEvent) {
+    const d = ev && ev.data;
+    if (typeof d === 'string' && d.indexOf('"dm') >= 0) look(ev);
+    return arguments.length === 1 ? fn.call(this, ev) : fn.apply(this, arguments as unknown as [MessageEvent]);
+  } as Handler;
   wrapperOf.set(fn, w);
   gameFnOf.set(w, fn);
   return w;

@@ -48,7 +48,8 @@ function hasEmoji(t: string): boolean {
 
 function hideEmoji(): void {
   const bar = barEl();
-  if (!bar) return;
+  // Nothing inside a box that is not rendered has a box of its own: nothing to judge.
+  if (!bar || !bar.getClientRects().length) return;
   const inp = inputEl();
   const ib = inp ? inp.getBoundingClientRect() : null;
   const hasBox = !!ib && ib.width > 0 && ib.height > 0;
@@ -174,8 +175,9 @@ function fixFeed(force: boolean): void {
   if (!conf.feedFix) return;
   const feed = feedEl();
   if (fixed && fixed !== feed) clearFeedFix();
+  // The open chat first: with the box hidden nothing here needs a layout.
   const wantIt =
-    !!feed && feed.isConnected && document.documentElement.getAttribute('data-qv-edit') !== '1' && inGame() && chatIsOpen() && getComputedStyle(feed).display !== 'none';
+    !!feed && chatIsOpen() && feed.isConnected && document.documentElement.getAttribute('data-qv-edit') !== '1' && inGame() && getComputedStyle(feed).display !== 'none';
   if (!wantIt || !feed) {
     if (inForce || (feed && feed.hasAttribute('data-qvfix'))) clearFeedFix();
     return;

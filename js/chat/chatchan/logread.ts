@@ -138,7 +138,7 @@ function onLines(records: MutationRecord[]): void {
     }
   };
   for (const r of records) {
-    if (r.type === 'attributes') take(r.target);
+    if (r.type === 'attributes' || r.type === 'characterData') take(r.target);
     else {
       if (r.target !== list) take(r.target);
       for (let i = 0; i < r.addedNodes.length; i++) take(r.addedNodes[i]);
@@ -155,7 +155,9 @@ function hookFeed(): void {
   hooked = list;
   fullDue = true;
   obs = new MutationObserver((rs) => safe('tagLine', () => onLines(rs)));
-  obs.observe(list, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-qvt'] });
+  // Text edits too: then every change of a line's text or type reaches the observer, and the
+  // sweeps need not read the text of a line that was tagged and has not changed since.
+  obs.observe(list, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['data-qvt'] });
   dbg('hooked log list ' + (list.id ? '#' + list.id : list.tagName.toLowerCase()) + ' lines=' + list.children.length);
 }
 
@@ -163,9 +165,15 @@ function sweepLog(): void {
   const list = hooked;
   if (!list || !list.isConnected) return;
   const kids = list.children;
-  const from = fullDue ? 0 : Math.max(0, kids.length - FULL_SWEEP_LAST);
+  const full = fullDue;
+  const from = full ? 0 : Math.max(0, kids.length - FULL_SWEEP_LAST);
   fullDue = false;
-  for (let i = from; i < kids.length; i++) tagLine(kids[i]);
+  for (let i = from; i < kids.length; i++) {
+    const line = kids[i] as Line;
+    // Tagged and watched since: the observer has seen any change of its text or type.
+    if (!full && line.__qvck !== undefined && line.hasAttribute('data-qvcat')) continue;
+    tagLine(line);
+  }
 }
 
 /** The hooked list while it is in the page, else the list found now. */

@@ -30,9 +30,14 @@ export function whoOf(text: string): string {
   return who;
 }
 
+const wordRes = new Map<string, RegExp>();
+
 /** A class word: between the start or end, white space, "_" or "-". */
 function word(words: string, list: string): boolean {
-  return new RegExp('(?:^|[\\s_-])(?:' + list + ')(?=$|[\\s_-])', 'i').test(words);
+  if (!words) return false;
+  let re = wordRes.get(list);
+  if (!re) wordRes.set(list, (re = new RegExp('(?:^|[\\s_-])(?:' + list + ')(?=$|[\\s_-])', 'i')));
+  return re.test(words);
 }
 
 const PLAYER_TEXT = [/^\s*\[?whisper\]?[\s:]/i, /^\s*(?:from|to)\s+\S[^:\n]{0,24}:\s*\S/i, /\bwhispers?\s*:/i];
