@@ -3,15 +3,18 @@ import type { Bridge, BridgeMethod } from '../contract/bridge';
 /**
  * Guarded call on the app's bridge. Passes exactly the arguments given (the app's methods refuse
  * any other count), does nothing when the bridge or the method is missing, and swallows failures.
+ * True when the app took the call (the method was there and did not fail).
  */
-export function call<K extends BridgeMethod>(name: K, ...args: Parameters<Bridge[K]>): void {
+export function call<K extends BridgeMethod>(name: K, ...args: Parameters<Bridge[K]>): boolean {
   try {
     const b = window.SarnelBridge as Partial<Bridge> | undefined;
     const f = b && b[name];
-    if (typeof f !== 'function') return;
+    if (typeof f !== 'function') return false;
     (f as (...a: unknown[]) => unknown).apply(b, args);
+    return true;
   } catch (_) {
     /* the app's failure is not the page's */
+    return false;
   }
 }
 

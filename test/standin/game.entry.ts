@@ -11,6 +11,9 @@ import { mountChat } from './game/chat';
 import { mountLogs } from './game/logs';
 import { mountWindows } from './game/windows';
 import { mountSignin } from './game/signin';
+import { mountLists } from './game/lists';
+import { mountBoxopen } from './game/boxopen';
+import { mountEvents } from './game/events';
 
 const app = document.getElementById('app')!;
 // Each area mounts on its own: a fault in one shows in the console and leaves the others working.
@@ -25,6 +28,9 @@ const areas: Array<[string, () => void]> = [
   ['logs', () => mountLogs(app)],
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
+  ['lists', () => mountLists(app)],
+  ['boxopen', () => mountBoxopen(app)],
+  ['events', () => mountEvents(app)],
 ];
 for (const [name, mount] of areas) {
   try {

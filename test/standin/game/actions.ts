@@ -244,6 +244,8 @@ export function mountActions(app: HTMLElement): void {
     },
     overlay(id, open) {
       overlayEl(id).hidden = !open;
+      // The game's menu also carries the class "open" while shown.
+      if (id === 'menu') overlayEl(id).classList.toggle('open', open);
     },
     tracker(on) {
       const t = document.getElementById('tracker');

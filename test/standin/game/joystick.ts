@@ -4,6 +4,7 @@
 // the exact sequence the game sees. Options (setup.game):
 //   joystick: false   no joystick at all
 //   joyHidden: true   the joystick has visibility hidden (the finder must skip it)
+//   joyId: 'joy'      the stick's id is "joy", as some builds of the game name it
 // The game may draw its stick anew or take it away (rerender, remove, show).
 // Tests drive it through window.__game.joy.
 
@@ -54,7 +55,7 @@ export function mountJoystick(app: HTMLElement): void {
 
   function build(): HTMLElement {
     const stick = document.createElement('div');
-    stick.id = 'joystick';
+    stick.id = opts.joyId === 'joy' ? 'joy' : 'joystick';
     stick.className = 'joy-wrap';
     if (opts.joyHidden) stick.style.visibility = 'hidden';
     const basePad = document.createElement('div');
