@@ -7,6 +7,8 @@
 // costs, and one idle run with the real hotkey module in place of the stand-in what its snapshot
 // costs. BENCH_RAW=1 prints every poll time.
 
+import { q, r3 } from './stats.mjs';
+
 const BRIDGE = ['qv_core', 'qv_perf', 'qv_inject'];
 const TARGET_ELEMENTS = 2000;
 const HOTKEYS = 16;
@@ -119,11 +121,6 @@ function fillPage([hotkeys, target]) {
   return document.getElementsByTagName('*').length;
 }
 
-const q = (a, p) => {
-  const s = [...a].sort((x, y) => x - y);
-  return s.length ? s[Math.min(s.length - 1, Math.floor(p * (s.length - 1) + 0.5))] : NaN;
-};
-const r3 = (v) => Math.round(v * 1000) / 1000;
 
 const T0 = new Date('2026-06-01T12:00:00Z');
 

@@ -6,6 +6,7 @@ import { mountNative } from './demo/native';
 import { mountNativeJoystick } from './demo/joystick';
 import { mountControls } from './demo/controls';
 import { mountTheme } from './demo/theme';
+import { mountFixes } from './demo/fixes';
 
 const PORTRAIT = { w: 412, h: 915 };
 const frame = document.getElementById('game') as HTMLIFrameElement;
@@ -26,7 +27,7 @@ function size(): void {
 
 function load(): void {
   size();
-  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true, scene, logs: { types: true, second: true, toasts: true, live: 2500 } } });
+  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true, scene, events: true, joyId: 'joy', logs: { types: true, second: true, toasts: true, live: 2500 } } });
 }
 
 function show(c: StandinCall): void {
@@ -76,3 +77,4 @@ mountNative(layer, frame);
 mountNativeJoystick(layer, frame);
 mountControls(document.getElementById('controls')!, frame);
 mountTheme(document.getElementById('controls')!, frame);
+mountFixes(document.getElementById('controls')!, frame);

@@ -45,6 +45,6 @@ const CHAT_OPEN = ':root:has(#chatbar:not([hidden])) ';
  * is hidden, and must still find it.
  */
 export const CHAT_CLEAR_CSS =
-  CHAT_HIDE_IDS.map((id) => CHAT_OPEN + '#' + id).join(',') +
+  CHAT_OPEN + ':is(' + CHAT_HIDE_IDS.map((id) => '#' + id).join(',') + ')' +
   '{visibility:hidden!important;pointer-events:none!important}' +
   CHAT_OPEN + '#joy{opacity:0!important;pointer-events:none!important}';
