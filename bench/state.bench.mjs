@@ -7,6 +7,7 @@
 // costs, and one idle run with the real hotkey module in place of the stand-in what its snapshot
 // costs. BENCH_RAW=1 prints every poll time.
 
+import { fillTo } from './filler.mjs';
 import { q, r3 } from './stats.mjs';
 
 const BRIDGE = ['qv_core', 'qv_perf', 'qv_inject'];
@@ -87,8 +88,8 @@ function benchInit(hotkeys) {
   };
 }
 
-/** Fills the bar up to 16 hotkey slots and the page up to the target size. */
-function fillPage([hotkeys, target]) {
+/** Fills the bar up to 16 hotkey slots. */
+function fillBar(hotkeys) {
   const bar = document.getElementById('actions');
   let have = bar.querySelectorAll('.slot:not(.atk):not(.tgt)').length;
   for (let n = 7; have < hotkeys; n++, have++) {
@@ -105,20 +106,6 @@ function fillPage([hotkeys, target]) {
     }
     bar.appendChild(b);
   }
-  const app = document.getElementById('app');
-  const box = document.createElement('div');
-  box.id = 'bench-filler';
-  // Shown but off to the side: the detectors walk it as they would the game's own markup.
-  box.style.cssText = 'position:absolute;left:0;top:0;width:1px;height:1px;overflow:hidden';
-  app.appendChild(box);
-  let i = 0;
-  while (document.getElementsByTagName('*').length < target) {
-    const row = document.createElement(i % 4 ? 'span' : 'div');
-    row.className = 'row r' + (i % 9);
-    row.textContent = 'line ' + i++;
-    box.appendChild(row);
-  }
-  return document.getElementsByTagName('*').length;
 }
 
 
@@ -136,7 +123,8 @@ async function scenario(browser, base, gameUrl, start, cfg = {}, hotkeys = 'stan
   await page.clock.pauseAt(new Date(T0.getTime() + 1000));
   const only = hotkeys === 'real' ? BRIDGE.concat(['qv_hotkeys']) : BRIDGE;
   await page.goto(base + gameUrl({ only, cfg: { actionIcons: false, ...cfg } }));
-  const elements = await page.evaluate(fillPage, [HOTKEYS, TARGET_ELEMENTS]);
+  await page.evaluate(fillBar, HOTKEYS);
+  const elements = await page.evaluate(fillTo, TARGET_ELEMENTS);
   await page.clock.runFor(3000);
   await page.evaluate(start);
   await page.clock.runFor(500);

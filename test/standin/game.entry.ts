@@ -11,6 +11,9 @@ import { mountChat } from './game/chat';
 import { mountLogs } from './game/logs';
 import { mountWindows } from './game/windows';
 import { mountSignin } from './game/signin';
+import { mountKeys } from './game/keys';
+import { mountOptions } from './game/options';
+import { mountMap } from './game/map';
 import { mountLists } from './game/lists';
 import { mountBoxopen } from './game/boxopen';
 import { mountEvents } from './game/events';
@@ -28,6 +31,9 @@ const areas: Array<[string, () => void]> = [
   ['logs', () => mountLogs(app)],
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
+  ['keys', () => mountKeys()],
+  ['options', () => mountOptions(app)],
+  ['map', () => mountMap(app)],
   ['lists', () => mountLists(app)],
   ['boxopen', () => mountBoxopen(app)],
   ['events', () => mountEvents(app)],

@@ -3,7 +3,7 @@
 // way back. Blank popups get an inert window record, web addresses open in the phone's browser,
 // and the game stays open (the purchase arrives by itself).
 import type { InertDocument, InertLocation, InertWindow } from '../../contract/core';
-import { call } from '../../lib/bridge';
+import { tryCall } from '../../lib/bridge';
 
 const BLANK = 'about:blank';
 
@@ -42,7 +42,7 @@ export function openOutside(u: unknown): boolean {
   const a = readAddress(u);
   const web = a === null ? null : webAddress(a);
   if (!web) return false;
-  if (call('openExternal', web)) return true;
+  if (tryCall('openExternal', web)) return true;
   try {
     // The app's page client hands a web address that leaves the game to the phone's browser.
     window.location.href = web;

@@ -2,7 +2,8 @@
 // near a character and TAG on event maps), the target slot, skills and potions. A skill that is
 // used starts a cooldown whose text counts down once a second; locked slots show their unlock
 // level, potions their count. Also the game's overlays that open over the bar (menu, emotes,
-// stance picker). Options (setup.game):
+// stance picker); the menu's Shop entry `[data-win="mshop"]` opens or closes the shop window
+// `w-mshop` (window.__game.windows) and closes the menu. Options (setup.game):
 //   actions: false   no action bar at all
 //   slots: [...]     which groups the bar holds, of "atk", "tgt", "skills", "potions", "stance" (all by default)
 //   odd, many        more hotkey buttons (game/hotkeys.ts)
@@ -10,6 +11,7 @@
 //   filler: N        N plain elements under a hidden container (a page of realistic size)
 // Tests drive it through window.__game.actions.
 import { manySlots, oddSlots, stanceButton, wireHotkeys, wirePicker, type HotkeyBarApi } from './hotkeys';
+import { buildMenu } from './menu';
 
 export type CdMode = 'text' | 'attr' | 'mmss' | 'secs';
 
@@ -42,6 +44,8 @@ export interface ActionsApi {
   overlay(id: string, open: boolean): void;
   /** Shows or hides the quest tracker (the HUD's, id "tracker"). */
   tracker(on: boolean): void;
+  /** What each click that reached the menu's Shop entry did: "open" or "close". */
+  shopClicks: string[];
 }
 
 const SKILLS = [
@@ -72,17 +76,42 @@ function makeSlot(cls: string, glyph: string, label: string): HTMLButtonElement 
   return b;
 }
 
+/** What the game's Shop entry did on each click that reached it. */
+const shopClicks: string[] = [];
+
+/** The menu's Shop entry: opens or closes the shop window, and closes the menu. */
+function shopEntry(closeMenu: () => void): HTMLButtonElement {
+  const shop = document.createElement('button');
+  shop.type = 'button';
+  shop.textContent = 'Shop';
+  shop.setAttribute('data-win', 'mshop');
+  shop.onclick = () => {
+    closeMenu();
+    const w = (window as unknown as { __game?: { windows?: { isOpen(k: string): boolean; open(k: string): void; close(k: string): void } } }).__game?.windows;
+    if (!w) return;
+    shopClicks.push(w.isOpen('mshop') ? 'close' : 'open');
+    if (w.isOpen('mshop')) w.close('mshop');
+    else w.open('mshop');
+  };
+  return shop;
+}
+
 function overlayEl(id: string): HTMLElement {
   let el = document.getElementById(id);
   if (el) return el;
+  if (id === 'menu') {
+    el = buildMenu(shopEntry);
+    document.getElementById('app')!.appendChild(el);
+    return el;
+  }
   el = document.createElement('div');
   el.id = id;
   el.className = 'panel g-overlay';
   el.hidden = true;
   const title = document.createElement('h3');
-  title.textContent = id === 'menu' ? 'Menu' : id === 'emotes' ? 'Emotes' : 'Stance';
+  title.textContent = id === 'emotes' ? 'Emotes' : 'Stance';
   el.appendChild(title);
-  const names = id === 'menu' ? ['Character', 'Inventory', 'Skills', 'Quests', 'Settings'] : id === 'emotes' ? ['Wave', 'Bow', 'Dance'] : ['Balanced', 'Aggressive', 'Defensive'];
+  const names = id === 'emotes' ? ['Wave', 'Bow', 'Dance'] : ['Balanced', 'Aggressive', 'Defensive'];
   for (const n of names) {
     const b = document.createElement('button');
     b.type = 'button';
@@ -243,14 +272,16 @@ export function mountActions(app: HTMLElement): void {
       document.body.classList.toggle('in-event', on);
     },
     overlay(id, open) {
-      overlayEl(id).hidden = !open;
-      // The game's menu also carries the class "open" while shown.
-      if (id === 'menu') overlayEl(id).classList.toggle('open', open);
+      const o = overlayEl(id);
+      // The game's menu opens by its class as well.
+      if (id === 'menu') o.classList.toggle('open', open);
+      o.hidden = !open;
     },
     tracker(on) {
       const t = document.getElementById('tracker');
       if (t) t.style.display = on ? '' : 'none';
     },
+    shopClicks,
   };
   for (const id of ['menu', 'emotes', 'stance-pick']) overlayEl(id);
   wirePicker(overlayEl('stance-pick'), api.hotkeys);
