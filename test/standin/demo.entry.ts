@@ -28,7 +28,7 @@ function size(): void {
 function load(): void {
   size();
   // The app answers the dialogs a moment later, as the phone app does.
-  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true, scene, logs: { types: true, second: true, toasts: true, live: 2500 } }, answers: 150 });
+  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true, scene, logs: { types: true, second: true, toasts: true, live: 2500 }, news: { ticker: true, strip: true } }, answers: 150 });
 }
 
 function show(c: StandinCall): void {

@@ -9,6 +9,7 @@ import { mountJoystick } from './game/joystick';
 import { mountIconArt } from './game/icon-art';
 import { mountChat } from './game/chat';
 import { mountLogs } from './game/logs';
+import { mountNews } from './game/news';
 import { mountWindows } from './game/windows';
 import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
@@ -24,6 +25,7 @@ const areas: Array<[string, () => void]> = [
   ['icon-art', () => mountIconArt()],
   ['chat', () => mountChat(app)],
   ['logs', () => mountLogs(app)],
+  ['news', () => mountNews(app)],
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
   ['keys', () => mountKeys()],

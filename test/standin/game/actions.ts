@@ -111,7 +111,9 @@ function overlayEl(id: string): HTMLElement {
     };
     el.appendChild(shop);
   }
-  document.getElementById('app')!.appendChild(el);
+  // The menu sheet and the emote popup are the header's own (fixed) popups; the picker is the bar's.
+  const header = id === 'stance-pick' ? null : document.getElementById('topbar');
+  (header || document.getElementById('app')!).appendChild(el);
   return el;
 }
 
