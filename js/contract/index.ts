@@ -6,6 +6,7 @@ export * from './inject';
 export * from './hotkeys';
 export * from './modal';
 export * from './controls';
+export * from './joyskin';
 export * from './chat';
 export * from './flow';
 export * from './gfx';
@@ -22,3 +23,4 @@ declare global {
 }
 export * from './settings';
 export * from './update';
+export * from './layout';

@@ -22,6 +22,8 @@
 // holder), so a page that never opens one shows none. The game
 // also animates: `grow` opens a window narrower and widens it on its own timer.
 //
+// The Heroes opener (`data-win` "heroes") is a button of the game's menu sheet.
+//
 // Options (setup.game.windows): open: keys opened at start. Tests drive it through
 // window.__game.windows.
 
@@ -283,6 +285,15 @@ export function mountWindows(app: HTMLElement): void {
 
   const ns = window as unknown as { __game?: Record<string, unknown> };
   (ns.__game = ns.__game || {}).windows = api;
+  // The game's Heroes opener sits in its menu sheet; its own toggle opens or closes the window.
+  const menu = document.getElementById('menu');
+  const opener = el('button', { type: 'button', 'data-win': 'heroes' }, 'Heroes');
+  opener.addEventListener('click', () => {
+    if (api.isOpen('heroes')) api.close('heroes');
+    else api.open('heroes');
+    if (menu) menu.hidden = true;
+  });
+  (menu || app).appendChild(opener);
   // The guild window ships with the page inside its holder; the game only shows the holder.
   const g = build('guild', {});
   built.set('guild', g);
