@@ -732,7 +732,9 @@ test.describe('the chat bar report', () => {
     expect(parts[1]).toMatch(/^html: <form id="chatbar" autocomplete="off">/);
     expect(got[0]).not.toContain('9911');
     expect(got[0]).not.toContain('Kora');
-    expect(parts[2]).toMatch(/^parent: #hud children: #mm-wrap\.panel\[8,48 \d+x\d+\] ; #mm-show\.panel\[/);
+    // Every child of the bar's parent as "#id.class[left,top widthxheight]", the bar among them.
+    expect(parts[2]).toMatch(/^parent: #hud children: #[\w-]+\.[^[]*\[-?\d+,-?\d+ \d+x\d+\]( ; #[\w-]+\.[^[]*\[-?\d+,-?\d+ \d+x\d+\])*$/);
+    expect(parts[2]).toMatch(/ ; #chatbar\.\[8,\d+ 320x\d+\]/);
     expect(parts[3]).toMatch(/^at right edge: /);
     await game.page.evaluate(() => (window as unknown as W).__game.chat.close());
     await game.page.evaluate(() => (window as unknown as W).__game.chat.open());
