@@ -12,5 +12,6 @@ import type { LayoutCfg } from './layout';
 import type { KeldaCfg } from './kelda';
 import type { AutohideCfg } from './autohide';
 import type { JoySkinCfg } from './joyskin';
+import type { WindowsCfg } from './windows';
 
-export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg, JoySkinCfg, LayoutCfg, AutohideCfg {}
+export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg, JoySkinCfg, LayoutCfg, WindowsCfg, AutohideCfg {}

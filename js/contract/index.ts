@@ -24,3 +24,4 @@ declare global {
 export * from './settings';
 export * from './update';
 export * from './layout';
+export * from './windows';
