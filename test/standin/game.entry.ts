@@ -11,6 +11,9 @@ import { mountChat } from './game/chat';
 import { mountLogs } from './game/logs';
 import { mountNews } from './game/news';
 import { mountWindows } from './game/windows';
+import { mountDm } from './game/dm';
+import { mountHeroes } from './game/heroes';
+import { mountMsgs } from './game/msgs';
 import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
 import { mountOptions } from './game/options';
@@ -26,6 +29,9 @@ const areas: Array<[string, () => void]> = [
   ['joystick', () => mountJoystick(app)],
   ['icon-art', () => mountIconArt()],
   ['chat', () => mountChat(app)],
+  ['dm', () => mountDm(app)],
+  ['heroes', () => mountHeroes(app)],
+  ['msgs', () => mountMsgs(app)],
   ['logs', () => mountLogs(app)],
   ['news', () => mountNews(app)],
   ['windows', () => mountWindows(app)],
