@@ -34,6 +34,15 @@ try {
     ['settings', 'o=portrait&show=settings'],
     ['update-offer', 'o=portrait&show=offer'],
     ['update-download', 'o=portrait&show=download'],
+    ['achieve', 'o=portrait&open=achieve'],
+    ['achieve-landscape', 'o=landscape&open=achieve'],
+    ['pets', 'o=portrait&open=pets'],
+    ['pets-landscape', 'o=landscape&open=pets'],
+    ['options-window', 'o=portrait&open=settings'],
+    ['menu', 'o=portrait&open=menu'],
+    ['map', 'o=portrait&open=map'],
+    ['map-landscape', 'o=landscape&open=map'],
+    ['earlier-modal', 'o=portrait&gen=earlier&open=settings'],
   ];
   for (const [name, query, act] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });

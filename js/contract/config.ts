@@ -11,5 +11,6 @@ import type { GfxCfg } from './gfx';
 import type { LayoutCfg } from './layout';
 import type { KeldaCfg } from './kelda';
 import type { JoySkinCfg } from './joyskin';
+import type { WindowsCfg } from './windows';
 
-export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg, JoySkinCfg, LayoutCfg {}
+export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg, JoySkinCfg, LayoutCfg, WindowsCfg {}

@@ -13,6 +13,7 @@ import { mountWindows } from './game/windows';
 import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
 import { mountOptions } from './game/options';
+import { mountMap } from './game/map';
 
 const app = document.getElementById('app')!;
 // Each area mounts on its own: a fault in one shows in the console and leaves the others working.
@@ -29,6 +30,7 @@ const areas: Array<[string, () => void]> = [
   ['signin', () => mountSignin(app)],
   ['keys', () => mountKeys()],
   ['options', () => mountOptions(app)],
+  ['map', () => mountMap(app)],
 ];
 for (const [name, mount] of areas) {
   try {
