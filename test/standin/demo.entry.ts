@@ -39,7 +39,7 @@ function load(): void {
   frame.src = gameUrl({
     generation: earlier ? 'earlier' : 'current',
     cfg: { menuCols: 3 },
-    game: { demo: true, loop: true, scene, joyId: 'joy', touch: true, events: true, windows: { petsCap: true }, logs: { types: true, second: true, toasts: true, live: 2500 } },
+    game: { demo: true, loop: true, scene, joyId: 'joy', touch: true, events: true, windows: { petsCap: true }, logs: { types: true, second: true, toasts: true, live: 2500 }, news: { ticker: true, strip: true } },
     answers: 150,
   });
 }

@@ -9,6 +9,7 @@ import { mountJoystick } from './game/joystick';
 import { mountIconArt } from './game/icon-art';
 import { mountChat } from './game/chat';
 import { mountLogs } from './game/logs';
+import { mountNews } from './game/news';
 import { mountWindows } from './game/windows';
 import { mountDm } from './game/dm';
 import { mountHeroes } from './game/heroes';
@@ -35,6 +36,7 @@ const areas: Array<[string, () => void]> = [
   ['heroes', () => mountHeroes(app)],
   ['msgs', () => mountMsgs(app)],
   ['logs', () => mountLogs(app)],
+  ['news', () => mountNews(app)],
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
   ['keys', () => mountKeys()],

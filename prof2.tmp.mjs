@@ -1,0 +1,28 @@
+import { chromium } from '@playwright/test';
+import { startServer } from './tools/serve.mjs';
+import { fillTo } from './bench/filler.mjs';
+const mod = await import('./bench/autohide.bench.mjs');
+const server = await startServer(0);
+const base = `http://127.0.0.1:${server.address().port}`;
+const gameUrl = (s) => '/game?s=' + Buffer.from(JSON.stringify(s)).toString('base64url');
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
+await page.addInitScript(mod.benchInit);
+await page.clock.install({ time: new Date('2026-06-01T12:00:00Z') });
+await page.clock.pauseAt(new Date(new Date('2026-06-01T12:00:00Z').getTime() + 1000));
+await page.goto(base + gameUrl({ only: ['qv_core','qv_perf','qv_kelda','qv_autohide'], cfg: { liteMode: 1 }, game: { news: { ticker: ['Short news'], strip: true, offsets: 'none' } } }));
+await page.evaluate(fillTo, 2000);
+await page.clock.runFor(3000);
+const cdp = await page.context().newCDPSession(page);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 10 });
+await cdp.send('Profiler.start');
+await page.evaluate(() => { for (let i = 0; i < 3000; i++) window.__bench.tick(); });
+const { profile } = await cdp.send('Profiler.stop');
+const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+const parent = new Map(); for (const n of profile.nodes) for (const c of n.children || []) parent.set(c, n.id);
+const incl = new Map(), self = new Map(); let total = 0;
+for (let i = 0; i < profile.samples.length; i++) { const dt = profile.timeDeltas[i] || 0; total += dt; const n = byId.get(profile.samples[i]); const k = n.callFrame.functionName + ':' + n.callFrame.lineNumber; self.set(k, (self.get(k) || 0) + dt); const seen = new Set(); for (let id = profile.samples[i]; id !== undefined; id = parent.get(id)) { const f = byId.get(id).callFrame; const kk = f.functionName + ':' + f.lineNumber; if (seen.has(kk)) continue; seen.add(kk); incl.set(kk, (incl.get(kk) || 0) + dt); } }
+const top = (m, n) => [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, t]) => (t / total * 100).toFixed(1) + '% ' + k).join('\n');
+console.log('INCL\n' + top(incl, 40)); console.log('SELF\n' + top(self, 15));
+await browser.close(); server.close();
