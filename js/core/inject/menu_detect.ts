@@ -4,6 +4,7 @@
 // when the guesses claim "open" from the very start.
 import { describe } from '../../lib/dom';
 import { errText } from '../../lib/report';
+import type { CandWatch } from './menu_watch';
 import { visBox } from './vis';
 
 /** Least time between two readings. */
@@ -74,6 +75,38 @@ export function menuTokens(id: string, cls: string): boolean {
   return false;
 }
 
+/** Dialogs count for the class detector whatever their id and classes. */
+const DIALOG_SEL = 'dialog[open],[role="dialog"],[aria-modal="true"]';
+
+/**
+ * The class detector's test of what the document says of an element (its tag, id, classes and
+ * dialog attributes), before anything of its layout.
+ */
+export function classCandidate(el: Element): boolean {
+  if (el.matches(DIALOG_SEL)) return true;
+  const cls = el.getAttribute('class');
+  const id = el.id;
+  return !!(cls || id) && menuTokens(id, cls || '');
+}
+
+/** The caption a leaf element shows when it is one of the menu captions, else "". */
+export function caption(el: Element): string {
+  if (el.firstElementChild) return '';
+  if (!NAME_TAGS.has(el.tagName)) {
+    const role = el.getAttribute('role');
+    if (role !== 'button' && role !== 'tab') return '';
+  }
+  const raw = el.textContent || '';
+  if (!raw || raw.length > NAME_MAX) return '';
+  const t = raw.trim().toLowerCase();
+  return NAMES.has(t) ? t : '';
+}
+
+/** Whether an element may count for the class or the names detector, by the document alone. */
+export function menuCandidate(el: Element): boolean {
+  return classCandidate(el) || caption(el) !== '';
+}
+
 export function hasPaint(cs: CSSStyleDeclaration): boolean {
   if (cs.backgroundImage && cs.backgroundImage !== 'none') return true;
   const c = (cs.backgroundColor || '').replace(/\s+/g, '');
@@ -87,6 +120,8 @@ export interface MenuDeps {
   stickEl(): Element | null;
   report(kind: string, msg: string): void;
   dbg(text: string): void;
+  /** The candidates kept current between readings; without it each reading walks the page. */
+  cands?: CandWatch | null;
 }
 
 /** A raw reading: the reason text ("" = closed), and whether a guessing detector gave it. */
@@ -156,24 +191,15 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
     vh: number;
     z: Zone;
     ab: Element | null;
-    dialogs: Set<Element>;
   }
 
   function classCtx(): ClassCtx {
-    // Dialogs are few and found by the page itself; the menu words need a look at every element.
-    const dialogs = new Set<Element>();
-    const dq = document.querySelectorAll('dialog[open],[role="dialog"],[aria-modal="true"]');
-    for (let i = 0; i < dq.length; i++) dialogs.add(dq[i]);
-    return { vw: window.innerWidth, vh: window.innerHeight, z: zoneNow(), ab: bar(), dialogs };
+    return { vw: window.innerWidth, vh: window.innerHeight, z: zoneNow(), ab: bar() };
   }
 
   /** The class detector's verdict on one element (body and root already left out). */
   function classHit(el: Element, c: ClassCtx): boolean {
-    if (!c.dialogs.has(el)) {
-      const cls = el.getAttribute('class');
-      const id = el.id;
-      if ((!cls && !id) || !menuTokens(id, cls || '')) return false;
-    }
+    if (!classCandidate(el)) return false;
     if (c.ab && (c.ab.contains(el) || el.contains(c.ab))) return false;
     if (holdsCanvas(el)) return false;
     const r = visBox(el);
@@ -185,22 +211,10 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
     return getComputedStyle(el).pointerEvents !== 'none';
   }
 
-  /** The caption a leaf element shows when it is one of the menu captions, else "". */
-  function caption(el: Element): string {
-    if (el.firstElementChild) return '';
-    if (!NAME_TAGS.has(el.tagName)) {
-      const role = el.getAttribute('role');
-      if (role !== 'button' && role !== 'tab') return '';
-    }
-    const raw = el.textContent || '';
-    if (!raw || raw.length > NAME_MAX) return '';
-    const t = raw.trim().toLowerCase();
-    return NAMES.has(t) ? t : '';
-  }
-
   /**
    * The guessing detectors by class, by hit test and by names, in that precedence. The class and
-   * the names detectors share one walk of the document, the costliest part of a reading.
+   * the names detectors share one pass over the document in its order: over the candidates the
+   * watch keeps (every element the document alone does not rule out), else over every element.
    */
   function guesses(): string {
     const c = classCtx();
@@ -208,7 +222,7 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
     const root = document.documentElement;
     const got: string[] = [];
     let names = '';
-    const all = document.getElementsByTagName('*');
+    const all: ArrayLike<Element> = (d.cands && d.cands.list()) || document.getElementsByTagName('*');
     for (let i = 0; i < all.length; i++) {
       const el = all[i];
       if (el === body || el === root) continue;
