@@ -5,7 +5,7 @@
 import { describe } from '../../lib/dom';
 import { errText } from '../../lib/report';
 import type { CandWatch } from './menu_watch';
-import { visBox } from './vis';
+import { onScreen, unhidden, visBox } from './vis';
 
 /** Least time between two readings. */
 export const MENU_THROTTLE = 240;
@@ -202,12 +202,15 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
     if (!classCandidate(el)) return false;
     if (c.ab && (c.ab.contains(el) || el.contains(c.ab))) return false;
     if (holdsCanvas(el)) return false;
-    const r = visBox(el);
-    if (!r || r.width * r.height < MENU_MIN_VIEW * c.vw * c.vh) return false;
+    // visBox in two halves, the box tests first: most candidates (HUD parts) are too small or
+    // away from the buttons, and need no look at their ancestors' styles.
+    const r = el.getBoundingClientRect();
+    if (!onScreen(r) || r.width * r.height < MENU_MIN_VIEW * c.vw * c.vh) return false;
     const z = c.z;
     const ix = Math.max(0, Math.min(r.right, z.l + z.w) - Math.max(r.left, z.l));
     const iy = Math.max(0, Math.min(r.bottom, z.t + z.h) - Math.max(r.top, z.t));
     if (ix * iy < MENU_MIN_ZONE * z.w * z.h) return false;
+    if (!unhidden(el)) return false;
     return getComputedStyle(el).pointerEvents !== 'none';
   }
 
@@ -217,6 +220,8 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
    * watch keeps (every element the document alone does not rule out), else over every element.
    */
   function guesses(): string {
+    // The canvas list is taken (when due) at the start of each reading, whichever test needs it.
+    bigCanvases();
     const c = classCtx();
     const body = document.body;
     const root = document.documentElement;
@@ -237,9 +242,14 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
   }
 
   function isWorldHit(el: Element | null, stick: Element | null): boolean {
+    return worldAt(el, () => stick);
+  }
+
+  function worldAt(el: Element | null, stickOf: () => Element | null): boolean {
     if (!el || !(el instanceof Element)) return true;
     if (el.tagName === 'CANVAS' || el === document.body || el === document.documentElement) return true;
     if (el.closest('#qv-enter')) return true;
+    const stick = stickOf();
     if (stick && stick.contains(el)) return true;
     const ab = bar();
     if ((ab && el.contains(ab)) || holdsCanvas(el)) return true;
@@ -254,12 +264,17 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
 
   function byHit(): string {
     const z = zoneNow();
-    const stick = d.stickEl();
+    // The stick is looked up only for a point that reaches that test (most land on the world canvas).
+    let stick: Element | null | undefined;
+    const stickOnce = () => (stick === undefined ? (stick = d.stickEl()) : stick);
     let n = 0;
-    for (const [a, b] of MP) {
+    for (let i = 0; i < MP.length; i++) {
+      const [a, b] = MP[i];
       const x = Math.min(window.innerWidth - 1, z.l + z.w * a);
       const y = Math.min(window.innerHeight - 1, z.t + z.h * b);
-      if (!isWorldHit(document.elementFromPoint(x, y), stick)) n++;
+      if (!worldAt(document.elementFromPoint(x, y), stickOnce)) n++;
+      // Closed once the rest cannot reach the count; open needs every point for its reason.
+      if (n + MP.length - 1 - i < HIT_MIN) return '';
     }
     return n >= HIT_MIN ? 'hit:' + n + '/' + MP.length : '';
   }
