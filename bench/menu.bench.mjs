@@ -5,6 +5,8 @@
 // nothing changing, and a game window opening and closing every second while the chat log gains
 // ten lines a second, with the time the bridge's observers spend per second of play.
 
+import { fillTo } from './filler.mjs';
+
 const BRIDGE = ['qv_core', 'qv_perf', 'qv_inject'];
 const TARGET_ELEMENTS = 2000;
 const SPACING = 260;
@@ -46,22 +48,6 @@ function benchInit() {
       });
     }
   };
-}
-
-function fillPage(target) {
-  const app = document.getElementById('app');
-  const box = document.createElement('div');
-  box.id = 'bench-filler';
-  box.style.cssText = 'position:absolute;left:0;top:0;width:1px;height:1px;overflow:hidden';
-  app.appendChild(box);
-  let i = 0;
-  while (document.getElementsByTagName('*').length < target) {
-    const row = document.createElement(i % 4 ? 'span' : 'div');
-    row.className = 'row r' + (i % 9);
-    row.textContent = 'line ' + i++;
-    box.appendChild(row);
-  }
-  return document.getElementsByTagName('*').length;
 }
 
 /** The game's own churn: a window built and removed in turn every 500 ms, ten chat lines a second. */
@@ -108,7 +94,7 @@ async function run1(browser, base, gameUrl, busy) {
   await page.clock.pauseAt(new Date(T0.getTime() + 1000));
   await page.goto(base + gameUrl({ only: BRIDGE, cfg: { actionIcons: false } }) + '&coi=1');
   if (!(await page.evaluate(() => window.crossOriginIsolated))) throw new Error('menu bench: the page is not cross-origin isolated');
-  const elements = await page.evaluate(fillPage, TARGET_ELEMENTS);
+  const elements = await page.evaluate(fillTo, TARGET_ELEMENTS);
   if (busy) await page.evaluate(churn);
   await page.clock.runFor(3000);
   // The first reading takes the candidates from the whole page; it is not one of the timed.

@@ -7,6 +7,8 @@
 // costs, and one idle run with the real hotkey module in place of the stand-in what its snapshot
 // costs. BENCH_RAW=1 prints every poll time.
 
+import { fillTo } from './filler.mjs';
+
 const BRIDGE = ['qv_core', 'qv_perf', 'qv_inject'];
 const TARGET_ELEMENTS = 2000;
 const HOTKEYS = 16;
@@ -85,8 +87,8 @@ function benchInit(hotkeys) {
   };
 }
 
-/** Fills the bar up to 16 hotkey slots and the page up to the target size. */
-function fillPage([hotkeys, target]) {
+/** Fills the bar up to 16 hotkey slots. */
+function fillBar(hotkeys) {
   const bar = document.getElementById('actions');
   let have = bar.querySelectorAll('.slot:not(.atk):not(.tgt)').length;
   for (let n = 7; have < hotkeys; n++, have++) {
@@ -103,20 +105,6 @@ function fillPage([hotkeys, target]) {
     }
     bar.appendChild(b);
   }
-  const app = document.getElementById('app');
-  const box = document.createElement('div');
-  box.id = 'bench-filler';
-  // Shown but off to the side: the detectors walk it as they would the game's own markup.
-  box.style.cssText = 'position:absolute;left:0;top:0;width:1px;height:1px;overflow:hidden';
-  app.appendChild(box);
-  let i = 0;
-  while (document.getElementsByTagName('*').length < target) {
-    const row = document.createElement(i % 4 ? 'span' : 'div');
-    row.className = 'row r' + (i % 9);
-    row.textContent = 'line ' + i++;
-    box.appendChild(row);
-  }
-  return document.getElementsByTagName('*').length;
 }
 
 const q = (a, p) => {
@@ -140,7 +128,8 @@ async function scenario(browser, base, gameUrl, start, cfg = {}, hotkeys = 'stan
   const only = hotkeys === 'real' ? BRIDGE.concat(['qv_hotkeys']) : BRIDGE;
   // Cross-origin isolated, so that the page's clock times a poll to microseconds.
   await page.goto(base + gameUrl({ only, cfg: { actionIcons: false, ...cfg } }) + '&coi=1');
-  const elements = await page.evaluate(fillPage, [HOTKEYS, TARGET_ELEMENTS]);
+  await page.evaluate(fillBar, HOTKEYS);
+  const elements = await page.evaluate(fillTo, TARGET_ELEMENTS);
   await page.clock.runFor(3000);
   await page.evaluate(start);
   await page.clock.runFor(500);

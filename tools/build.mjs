@@ -1,14 +1,15 @@
 // Builds every module into one self-contained, immediately-run script under dist/, writes
 // dist/manifest.json, and builds the stand-in app and page scripts used by the demo and tests.
 import { build } from 'esbuild';
-import { mkdirSync, writeFileSync, readdirSync, existsSync } from 'node:fs';
+import { mkdirSync, writeFileSync, readdirSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, DIST, STANDIN_OUT, loadModules } from './modules.mjs';
+import { ROOT, DIST, STANDIN_OUT, loadModules, loadPages } from './modules.mjs';
 
 /** Oldest Android web view (Chromium) the scripts run on. */
 export const TARGET = 'chrome80';
 
 const modules = loadModules();
+const pages = loadPages();
 mkdirSync(DIST, { recursive: true });
 
 const common = {
@@ -32,6 +33,22 @@ await Promise.all(
   ),
 );
 
+// Each page is one self-contained HTML file: its style and its script go inline, so it loads
+// nothing at all. Inline text must not end its element early.
+const inlineScript = (js) => js.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
+const inlineCss = (css) => css.replace(/<\/(style)/gi, '<\\/$1');
+await Promise.all(
+  pages.map(async (p) => {
+    const out = await build({ ...common, entryPoints: [join(ROOT, p.src)], write: false, define: { QV_EARLIER: 'false' } });
+    const js = out.outputFiles[0].text;
+    const css = readFileSync(join(ROOT, p.css), 'utf8');
+    const html = readFileSync(join(ROOT, p.html), 'utf8')
+      .replace('/*qv:css*/', () => inlineCss(css))
+      .replace('/*qv:script*/', () => inlineScript(js));
+    writeFileSync(join(DIST, p.out), html);
+  }),
+);
+
 writeFileSync(
   join(DIST, 'manifest.json'),
   JSON.stringify(
@@ -44,6 +61,7 @@ writeFileSync(
         flag: m.flag,
         run: m.run,
       })),
+      pages: pages.map((p) => ({ name: p.name, file: p.out })),
     },
     null,
     2,
@@ -66,4 +84,4 @@ if (existsSync(standinSrc)) {
     ),
   );
 }
-console.log(`built ${modules.length} module scripts into dist/`);
+console.log(`built ${modules.length} module scripts and ${pages.length} page(s) into dist/`);

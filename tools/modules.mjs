@@ -11,3 +11,8 @@ export const STANDIN_OUT = process.env.QV_BUILD || join(ROOT, '.build', 'standin
 export function loadModules() {
   return JSON.parse(readFileSync(join(ROOT, 'modules.json'), 'utf8')).modules;
 }
+
+/** The layer's own pages (the app shows them in web views of their own; never injected). */
+export function loadPages() {
+  return JSON.parse(readFileSync(join(ROOT, 'modules.json'), 'utf8')).pages || [];
+}

@@ -66,6 +66,14 @@ export function startServer(port = 0, host = '127.0.0.1') {
         return res.end(html);
       }
       if (path === '/demo') return sendFile(res, join(ROOT, 'test', 'standin'), 'demo.html');
+      // The update page as the app shows it: the app's QVUpdate exists before the page's script
+      // runs (bridge=0 leaves it out, as in a plain browser).
+      if (path === '/update') {
+        const page = await readFile(join(DIST, 'update_modal.html'), 'utf8');
+        const html = page.replace('<head>', () => '<head>\n<script src="/standin/update.js"></script>');
+        res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
+        return res.end(html);
+      }
       if (path.startsWith('/dist/')) return sendFile(res, DIST, path.slice(6));
       if (path.startsWith('/standin/assets/')) return sendFile(res, join(ROOT, 'test', 'standin', 'assets'), path.slice(16));
       if (path.startsWith('/standin/')) return sendFile(res, STANDIN_OUT, path.slice(9));

@@ -11,17 +11,46 @@ const server = await startServer(0);
 const base = `http://127.0.0.1:${server.address().port}`;
 const out = join(ROOT, 'shots');
 mkdirSync(out, { recursive: true });
+/** Editor mode on with its outlines, and a finger holding the native joystick up and to the right. */
+async function editorView(page) {
+  await page.getByLabel('Editor mode').check();
+  const pad = await page.locator('#native-pad').boundingBox();
+  const x = pad.x + 100;
+  const y = pad.y + pad.height - 300;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 30, y - 40, { steps: 4 });
+  await page.waitForTimeout(700);
+}
+
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 try {
   const views = [
     ['portrait', 'o=portrait'],
     ['landscape', 'o=landscape'],
     ['signin', 'o=portrait&scene=signin'],
+    ['editor', 'o=portrait', editorView],
+    ['settings', 'o=portrait&show=settings'],
+    ['update-offer', 'o=portrait&show=offer'],
+    ['update-download', 'o=portrait&show=download'],
   ];
-  for (const [name, query] of views) {
+  for (const [name, query, act] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });
     await page.goto(`${base}/demo?${query}`);
-    await page.waitForTimeout(2500);
+    await page.waitForTimeout(query.includes('show=') ? 3500 : 2500);
+    if (act) await act(page);
+    const file = join(out, `demo-${name}.png`);
+    await page.screenshot({ path: file });
+    console.log('shot:', file);
+    await page.close();
+  }
+  // qv_gfx installs in the top window only: the Graphics dialog is shot on the game page itself,
+  // opened by the stand-in app, at phone size (landscape: the compact look).
+  const setup = Buffer.from(JSON.stringify({ cfg: {}, game: { demo: true, loop: true }, openDialog: 'graphics' })).toString('base64url');
+  for (const [name, width, height] of [['graphics', 412, 915], ['graphics-landscape', 915, 412]]) {
+    const page = await browser.newPage({ viewport: { width, height }, hasTouch: true });
+    await page.goto(`${base}/game?s=${setup}`);
+    await page.waitForTimeout(1500);
     const file = join(out, `demo-${name}.png`);
     await page.screenshot({ path: file });
     console.log('shot:', file);

@@ -9,5 +9,6 @@ import type { ChatCfg } from './chat';
 import type { FlowCfg } from './flow';
 import type { GfxCfg } from './gfx';
 import type { KeldaCfg } from './kelda';
+import type { JoySkinCfg } from './joyskin';
 
-export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg {}
+export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg, JoySkinCfg {}

@@ -6,6 +6,7 @@ export * from './inject';
 export * from './hotkeys';
 export * from './modal';
 export * from './controls';
+export * from './joyskin';
 export * from './chat';
 export * from './flow';
 export * from './gfx';
@@ -19,3 +20,5 @@ declare global {
     __qvCfg?: QvCfg;
   }
 }
+export * from './settings';
+export * from './update';

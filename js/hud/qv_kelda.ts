@@ -5,6 +5,7 @@
 import { flagOn, readCfg, text } from '../lib/cfg';
 import { makeDebug } from '../lib/debug';
 import { guard, makeOops } from '../lib/report';
+import { selOption } from '../lib/sel';
 import { installStyle } from '../lib/style';
 import { every, liteMs } from '../lib/timers';
 import { soon } from '../core/runtime/throttle';
@@ -12,7 +13,7 @@ import { AUTO_DUMP_MS, PERIOD_MS, REPORTS, SCAN_GAP_MS, STYLE_ID } from './kelda
 import { themeCss } from './kelda/css';
 import { themeLine } from './kelda/dump';
 import { scanHeader } from './kelda/header';
-import { logsDue, scanInputs, scanLogs, sweepLists } from './kelda/logs';
+import { logsDue, scanInputs, scanLogs, sweepLists, takeFresh } from './kelda/logs';
 import { makeState, type Kelda } from './kelda/state';
 
 const TAG = 'THEME';
@@ -33,7 +34,10 @@ function start(): void {
 
   const oops = makeOops('kelda', REPORTS);
   const debug = makeDebug(TAG);
-  const st: Kelda = makeState(oops, debug, text(cfg, 'hdrSel'), text(cfg, 'logSel'));
+  // A log selector that is no selector watches nothing; it is reported once, here.
+  const rawLog = (cfg as { logSel?: unknown }).logSel;
+  const logSel = selOption(rawLog, 'logSel', (e) => oops('logSel', e));
+  const st: Kelda = makeState(oops, debug, text(cfg, 'hdrSel'), rawLog && !logSel ? null : logSel);
 
   const dump = (reason: string) => {
     try {
@@ -100,6 +104,7 @@ function trailing(fn: () => void): () => void {
 function pass(st: Kelda, header: boolean, log: boolean, dump: (reason: string) => void): void {
   if (header) scanHeader(st);
   if (log) {
+    takeFresh(st);
     if (QV_EARLIER || logsDue(st)) {
       scanLogs(st);
       scanInputs();

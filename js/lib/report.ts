@@ -41,3 +41,12 @@ export function guard<A extends unknown[], R>(oops: Oops, where: string, fn: (..
     }
   };
 }
+
+/** Runs fn and swallows its failure: for the modules that report nothing and carry on. */
+export function quietly(fn: () => void): void {
+  try {
+    fn();
+  } catch (_) {
+    /* reported nowhere, by design */
+  }
+}

@@ -2,7 +2,7 @@
 // and marks, start without errors, and the app hears only calls of the right shape.
 import { test, expect } from '../harness/fixtures';
 
-const GLOBALS = ['__qvStyle', '__qvPerf', '__qv', '__qvHK', '__qvT', '__qvModal', '__qvCtl', '__qvChan', '__qvSignin', '__qvEnter', '__qvGfx'];
+const GLOBALS = ['__qvStyle', '__qvPerf', '__qv', '__qvHK', '__qvT', '__qvModal', '__qvCtl', '__qvSK', '__qvChan', '__qvSignin', '__qvEnter', '__qvGfx', '__qvGfxUi', '__qvSettingsUi'];
 
 for (const generation of ['current', 'earlier'] as const) {
   for (const hook of [true, false]) {
@@ -15,6 +15,9 @@ for (const generation of ['current', 'earlier'] as const) {
       );
       // Modules without an earlier-generation copy run as their current script in both sets.
       expect(present).toEqual(GLOBALS);
+      // The app's header buttons close the game's button row.
+      const row = await game.page.evaluate(() => Array.from(document.getElementById('tb-tools')!.children).slice(-2).map((c) => c.id));
+      expect(row).toEqual(['qv-shop-btn', 'qv-settings-btn']);
       expect(await game.calls('onJsError')).toEqual([]);
       expect(await game.bad()).toEqual([]);
       const states = await game.calls('onState');

@@ -478,41 +478,58 @@ test.describe('header marks', () => {
     expect(await marksOf(game, ['xpbar'])).toEqual({ xpbar: 'bar/xp' });
   });
 
-  test('stale marks in windows, under window marks, in bag tabs and outside the header are cleaned; hdr, hdrin and hbtn outside stay', async ({ game }) => {
+  test('marks left in windows, under window marks, in bag tabs and outside the header are cleaned; hdr, hdrin and hbtn outside stay', async ({ game }) => {
     await start(game, { game: { header: { decoys: true } } });
-    await fixture(game, `<div id="qvm" data-qvm="win"><span id="in-qvm" data-qv="hdrin">x</span></div>`);
-    await fixture(game, `<button id="app-btn" data-qv="hbtn">s</button><div id="app-hdr" data-qv="hdr"></div><span id="out-k" data-qvk="mp"></span><span id="out-lv" data-qv="lv">Lv 2</span>`, 'app');
+    await fixture(game, `<div id="fx" style="position:absolute;left:0;top:54px"><span id="lv5">Lv 5</span></div><div id="qvm" style="position:absolute;left:200px;top:54px;width:200px"></div>`);
+    await game.run(PASS);
+    const before = await marksOf(game, ['lv5', 'tb-menu', 'gold-n']);
+    expect(before).toEqual({ lv5: 'lv', 'tb-menu': 'hbtn', 'gold-n': 'gold' });
+    // Where the game moves marked parts: the Life row into the quest peek (class win), the Mana
+    // row under a window mark, the Gold row into the bag tabs, the level text and a header button
+    // out of the header; the header itself inside a wide wrapper that is not the header.
     await game.page.evaluate(() => {
-      const set = (sel: string, qv: string, k?: string) => {
-        const e = document.querySelector(sel)!;
-        e.setAttribute('data-qv', qv);
-        if (k) e.setAttribute('data-qvk', k);
-      };
-      set('.tb-peek .bar', 'bar', 'hp');
-      set('.tb-peek .val', 'btxt');
-      set('.bag-tabs .bar', 'bar1', 'xp');
-      set('#tb-chip', 'bar', 'mp');
-      set('#tb-chip .val', 'btxt');
+      const $ = (id: string) => document.getElementById(id)!;
+      document.querySelector('.tb-peek')!.appendChild($('pf-hp'));
+      $('qvm').setAttribute('data-qvm', 'win');
+      $('qvm').appendChild($('pf-mp'));
+      document.querySelector('.bag-tabs')!.appendChild($('tb-gold-row'));
+      $('app').append($('lv5'), $('tb-menu'));
     });
     await game.run(PASS);
     const r = await game.page.evaluate(() =>
-      ['.tb-peek .bar', '.tb-peek .val', '.bag-tabs .bar', '#tb-chip', '#tb-chip .val', '#in-qvm', '#app-btn', '#app-hdr', '#out-k', '#out-lv'].map((s) => {
-        const e = document.querySelector(s)!;
-        return s + '=' + (e.getAttribute('data-qv') || '') + '/' + (e.getAttribute('data-qvk') || '');
+      ['#pf-hp .lab', '#pf-hp .bar', '#pf-hp .fill', '#pf-hp .val', '#pf-mp .bar', '#pf-mp .fill', '#tb-gold-row .lab', '#gold-n', '#lv5', '#tb-menu', '#topbar', '#xpbar'].map((sel) => {
+        const e = document.querySelector(sel)!;
+        return sel + '=' + (e.getAttribute('data-qv') || '') + '/' + (e.getAttribute('data-qvk') || '');
       }),
     );
     expect(r).toEqual([
-      '.tb-peek .bar=/',
-      '.tb-peek .val=/',
-      '.bag-tabs .bar=/',
-      '#tb-chip=/',
-      '#tb-chip .val=/',
-      '#in-qvm=/',
-      '#app-btn=hbtn/',
-      '#app-hdr=hdr/',
-      '#out-k=/',
-      '#out-lv=/',
+      '#pf-hp .lab=/',
+      '#pf-hp .bar=/',
+      '#pf-hp .fill=/',
+      '#pf-hp .val=/',
+      '#pf-mp .bar=/',
+      '#pf-mp .fill=/',
+      '#tb-gold-row .lab=/',
+      '#gold-n=/',
+      '#lv5=/',
+      '#tb-menu=hbtn/',
+      '#topbar=hdr/',
+      '#xpbar=bar/xp',
     ]);
+  });
+
+  test('the container outside the header keeps "hdr" and the header its "hdrin"', async ({ game }) => {
+    await start(game);
+    await game.page.evaluate(() => {
+      const top = document.getElementById('topbar')!;
+      const wrap = document.createElement('div');
+      wrap.id = 'hdr-wrap';
+      wrap.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:60px';
+      top.replaceWith(wrap);
+      wrap.appendChild(top);
+    });
+    await game.run(3 * PASS);
+    expect(await marksOf(game, ['hdr-wrap', 'topbar'])).toEqual({ 'hdr-wrap': 'hdr', topbar: 'hdrin' });
   });
 
   test('the EXP row moved outside the header keeps its marks, and a still page sees no mark written', async ({ game }) => {
@@ -642,15 +659,20 @@ test.describe('log lists and lines', () => {
     expect(r).toEqual({ logs: ['ul'], toast: null, feed: 0 });
   });
 
-  test('an invalid logSel is reported once and watches nothing', async ({ game }) => {
-    await start(game, { cfg: { logSel: 'ul[[' } });
-    await game.run(4 * PASS);
-    const errs = await game.calls('onJsError');
-    expect(errs.length).toBe(1);
-    expect(errs[0][0]).toBe('kelda');
-    expect(String(errs[0][1])).toMatch(/^logSel: /);
-    expect(await game.page.evaluate(() => document.querySelectorAll('[data-qv="log"], [data-qv="line"]').length)).toBe(0);
-  });
+  for (const [name, value] of [
+    ['not a selector', 'ul[['],
+    ['not text', 7],
+  ] as Array<[string, unknown]>) {
+    test(`a logSel that is ${name} is reported once and watches nothing`, async ({ game }) => {
+      await start(game, { cfg: { logSel: value as string } });
+      await game.run(4 * PASS);
+      const errs = await game.calls('onJsError');
+      expect(errs.length).toBe(1);
+      expect(errs[0][0]).toBe('kelda');
+      expect(String(errs[0][1])).toMatch(/^logSel: /);
+      expect(await game.page.evaluate(() => document.querySelectorAll('[data-qv="log"], [data-qv="line"]').length)).toBe(0);
+    });
+  }
 
   test('line types by class words, then by text', async ({ game }) => {
     const extra: Array<[string, string, string, Record<string, string>?]> = [
@@ -747,6 +769,14 @@ test.describe('log lists and lines', () => {
     expect(await game.page.evaluate(() => document.getElementById('feed-lines')!.lastElementChild!.getAttribute('data-qvf'))).toBe('1');
     await game.run(1);
     expect(await game.page.evaluate(() => document.getElementById('feed-lines')!.lastElementChild!.getAttribute('data-qvf'))).toBe(null);
+    // On a quiet page the page-wide observer hears the line first and runs a pass at once: the
+    // line still slides in.
+    await game.run(PASS);
+    const r1 = await game.page.evaluate(() => {
+      const line = (window as unknown as W).__game.logs.add('Zed42: later', 'say') as HTMLElement;
+      return new Promise<string | null>((res) => queueMicrotask(() => res(line.getAttribute('data-qvf'))));
+    });
+    expect(r1).toBe('1');
   });
 
   test('a line rewritten in place is typed again by the next pass; unchanged lines are not written; only the last 80 are swept', async ({ game }) => {

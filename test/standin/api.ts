@@ -20,6 +20,12 @@ export interface StandinSetup {
   boot?: boolean;
   bridge?: boolean;
   game?: Record<string, unknown>;
+  /** How the stand-in app answers the dialogs' calls: false for never, else the delay in ms (0). */
+  answers?: false | number;
+  /** The settings list the stand-in app sends instead of its own. */
+  settings?: unknown;
+  /** A dialog the stand-in app opens once the page has loaded. */
+  openDialog?: 'graphics';
 }
 
 export interface StandinApi {

@@ -5,6 +5,7 @@
 import { BRIDGE_ARITY, type BridgeMethod } from '../../js/contract/bridge';
 import type { StandinApi, StandinCall, StandinSetup } from './api';
 import type { GfxRecord } from '../../js/contract/gfx';
+import { makeAnswers, openAtLoad } from './answers';
 
 const CSS_STORE = 'standin.css';
 
@@ -12,6 +13,8 @@ const setup: StandinSetup = window.__standinSetup || {};
 const calls: StandinCall[] = [];
 const bad: StandinCall[] = [];
 const listeners: Array<(c: StandinCall) => void> = [];
+const answer = makeAnswers(setup);
+openAtLoad(setup);
 
 function storedCss(): Record<string, string> {
   try {
@@ -53,6 +56,7 @@ function makeBridge(): Record<string, (...a: unknown[]) => void> {
       }
       if (name === 'cacheCss') keepCss(String(args[0]), String(args[1]));
       record(c);
+      answer(name, args);
     };
   }
   return b;

@@ -5,6 +5,7 @@ import { gameUrl } from './url';
 import { mountNative } from './demo/native';
 import { mountNativeJoystick } from './demo/joystick';
 import { mountControls } from './demo/controls';
+import { mountDialogs } from './demo/dialogs';
 import { mountTheme } from './demo/theme';
 
 const PORTRAIT = { w: 412, h: 915 };
@@ -26,7 +27,9 @@ function size(): void {
 
 function load(): void {
   size();
-  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true, scene, logs: { types: true, second: true, toasts: true, live: 2500 } } });
+  // The app answers the dialogs a moment later, as the phone app does. The game's joystick under
+  // its usual id: the bridge drives it and the skin draws over it.
+  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true, scene, joyId: 'joy', logs: { types: true, second: true, toasts: true, live: 2500 } }, answers: 150 });
 }
 
 function show(c: StandinCall): void {
@@ -74,5 +77,9 @@ load();
 const layer = document.getElementById('native')!;
 mountNative(layer, frame);
 mountNativeJoystick(layer, frame);
-mountControls(document.getElementById('controls')!, frame);
+mountControls(document.getElementById('controls')!, frame, layer);
 mountTheme(document.getElementById('controls')!, frame);
+const dialogs = mountDialogs(document.getElementById('controls')!, document.getElementById('phone')!, frame, handlers);
+// ?show=settings|graphics|offer|download|failure opens that dialog once the header is in place.
+const showing = params.get('show');
+if (showing) frame.addEventListener('load', () => setTimeout(() => dialogs.show(showing), 1800), { once: true });

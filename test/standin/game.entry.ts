@@ -11,6 +11,8 @@ import { mountChat } from './game/chat';
 import { mountLogs } from './game/logs';
 import { mountWindows } from './game/windows';
 import { mountSignin } from './game/signin';
+import { mountKeys } from './game/keys';
+import { mountOptions } from './game/options';
 
 const app = document.getElementById('app')!;
 // Each area mounts on its own: a fault in one shows in the console and leaves the others working.
@@ -25,6 +27,8 @@ const areas: Array<[string, () => void]> = [
   ['logs', () => mountLogs(app)],
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
+  ['keys', () => mountKeys()],
+  ['options', () => mountOptions(app)],
 ];
 for (const [name, mount] of areas) {
   try {

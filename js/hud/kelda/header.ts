@@ -34,14 +34,23 @@ function fillsOf(bar: Element, leaf: Element | null): Element[] {
   return out;
 }
 
+interface Found {
+  bar: Element;
+  /** Its fills, when the search had to look for them. */
+  fills: Element[] | null;
+}
+
 /** The bar a value or percent text sits in, or null. */
-function findBar(leaf: Element, v: View): Element | null {
+function findBar(leaf: Element, v: View): Found | null {
   const body = document.body;
   let a = leaf.parentElement;
   for (let i = 0; i < C.BAR_UP && a && a !== body && a !== document.documentElement; i++, a = a.parentElement) {
     const r = a.getBoundingClientRect();
     if (r.height > C.BAR_MAX_H * v.h || r.width > C.BAR_MAX_W * v.w) return null;
-    if (r.width >= C.BAR_MIN_W && r.height >= C.BAR_MIN_H && (hasBg(a) || fillsOf(a, leaf).length > 0)) return a;
+    if (r.width < C.BAR_MIN_W || r.height < C.BAR_MIN_H) continue;
+    if (hasBg(a)) return { bar: a, fills: null };
+    const fills = fillsOf(a, leaf);
+    if (fills.length) return { bar: a, fills };
   }
   return null;
 }
@@ -83,8 +92,8 @@ function gameLook<T>(read: () => T): T {
   }
 }
 
-function applyBar(st: Kelda, plan: Plan, bar: Element, leaf: Element | null, forced: BarKind | null): void {
-  const fills = fillsOf(bar, leaf);
+function applyBar(st: Kelda, plan: Plan, bar: Element, leaf: Element | null, forced: BarKind | null, known: Element[] | null = null): void {
+  const fills = known || fillsOf(bar, leaf);
   const leafFills = fills.filter((f) => !fills.some((g) => g !== f && f.contains(g)));
   let kind: string | null = forced || (st.guessed.has(bar) ? null : plan.get(bar, QVK));
   if (forced) {
@@ -135,15 +144,22 @@ function styleExp(st: Kelda, plan: Plan): void {
   applyBar(st, plan, bar, leaf, 'xp');
 }
 
-/** Marks that earlier passes left where no header part belongs. */
-function cleanStale(plan: Plan, top: Element | null): void {
-  const sel = '[data-qvk], ' + C.HEADER_VALUES.map((v) => '[data-qv="' + v + '"]').join(', ');
-  const marked = document.querySelectorAll(sel);
+/**
+ * Marks that earlier passes left where no header part belongs. Only this module's passes leave
+ * them, so the elements it marked are looked at, not the whole page (an attribute search of the
+ * page costs more than all the rest of a pass); elements gone from the page are forgotten.
+ */
+function cleanStale(st: Kelda, plan: Plan, top: Element | null): void {
+  const marked: Element[] = [];
+  st.marked.forEach((e) => {
+    if (!e.isConnected || !(isHeaderValue(e.getAttribute(QV)) || e.hasAttribute(QVK))) st.marked.delete(e);
+    else marked.push(e);
+  });
   for (let i = 0; i < marked.length; i++) {
     const e = marked[i];
     const v = e.getAttribute(QV);
     const wrong =
-      (v !== null && C.HEADER_VALUES.indexOf(v) >= 0 && !!e.closest(C.STALE_IN)) ||
+      (isHeaderValue(v) && !!e.closest(C.STALE_IN)) ||
       (!!top && !top.contains(e) && ((v !== null && C.INSIDE_VALUES.indexOf(v) >= 0) || e.hasAttribute(QVK)));
     if (wrong) {
       plan.set(e, QV, null);
@@ -222,7 +238,8 @@ interface Leaf {
 function leaves(top: Element | null, v: View): Leaf[] {
   const out: Leaf[] = [];
   const hotbar = QV_EARLIER ? document.getElementById('actions') : null;
-  const all = document.body.getElementsByTagName('*');
+  // Leaves outside the game's header are never kept while it exists: only its subtree is walked.
+  const all = (!QV_EARLIER && top ? top : document.body).getElementsByTagName('*');
   for (let i = 0; i < all.length; i++) {
     const el = all[i];
     if (el.firstElementChild) continue;
@@ -234,10 +251,7 @@ function leaves(top: Element | null, v: View): Leaf[] {
     if (!kind) continue;
     if (QV_EARLIER) {
       if (hotbar && hotbar.contains(el)) continue;
-    } else {
-      if (top && !top.contains(el)) continue;
-      if (el.closest(C.NOT_HEADER)) continue;
-    }
+    } else if (el.closest(C.NOT_HEADER)) continue;
     const r = el.getBoundingClientRect();
     if (r.width < 1 || r.height < 1 || r.bottom < 0 || r.top > C.TOP_REGION * v.h) continue;
     out.push({ el, kind, text });
@@ -252,7 +266,7 @@ export function scanHeader(st: Kelda): void {
   const top = document.getElementById('topbar');
   if (!QV_EARLIER) {
     try {
-      cleanStale(plan, top);
+      cleanStale(st, plan, top);
     } catch (e) {
       st.oops('cleanStale', e);
     }
@@ -268,8 +282,8 @@ export function scanHeader(st: Kelda): void {
     } else if (kind === 'points') {
       plan.set(el.closest('button, [role="button"]') || el, QV, 'upbtn');
     } else {
-      const bar = findBar(el, v);
-      if (bar) applyBar(st, plan, bar, el, kind === 'percent' ? 'xp' : null);
+      const f = findBar(el, v);
+      if (f) applyBar(st, plan, f.bar, el, kind === 'percent' ? 'xp' : null, f.fills);
     }
   }
   styleExp(st, plan);
@@ -279,8 +293,12 @@ export function scanHeader(st: Kelda): void {
     st.hdrEl = box;
     frameButtons(plan, box, v);
   }
-  plan.flush();
+  plan.flush(QV_EARLIER ? null : (e) => {
+    if (isHeaderValue(e.getAttribute(QV)) || e.hasAttribute(QVK)) st.marked.add(e);
+  });
 }
+
+const isHeaderValue = (v: string | null) => v !== null && C.HEADER_VALUES.indexOf(v) >= 0;
 
 function markGold(plan: Plan, label: Element): void {
   const p = label.parentElement;

@@ -103,6 +103,18 @@ export function watch(st: Kelda, list: Element): void {
     }),
   );
   mo.observe(list, { childList: true });
+  st.watchers.push(mo);
+}
+
+/**
+ * Lines the game has just added to a watched list, typed as fresh before the pass looks at the
+ * list. The page-wide observer is older than the lists' observers and so hears an addition first:
+ * without this its pass would sweep the new line in unseen, and it would never slide in.
+ */
+export function takeFresh(st: Kelda): void {
+  for (const mo of st.watchers) {
+    for (const r of mo.takeRecords()) for (let i = 0; i < r.addedNodes.length; i++) lineUp(st, r.addedNodes[i], true);
+  }
 }
 
 /** The last lines of every known list; lists gone from the page are forgotten. */
@@ -134,14 +146,8 @@ export function scanLogs(st: Kelda): void {
   if (!body) return;
   if (st.logSel !== '') {
     if (st.logSel !== null) {
-      let found: NodeListOf<Element> | null = null;
-      try {
-        found = document.querySelectorAll(st.logSel);
-      } catch (e) {
-        st.logSel = null;
-        st.oops('logSel', e);
-      }
-      if (found) for (let i = 0; i < found.length; i++) watch(st, found[i]);
+      const found = document.querySelectorAll(st.logSel);
+      for (let i = 0; i < found.length; i++) watch(st, found[i]);
     }
     sweepLists(st);
     return;
@@ -150,12 +156,12 @@ export function scanLogs(st: Kelda): void {
   const hotbar = document.getElementById('actions');
   const tabs = QV_EARLIER ? null : document.getElementById('feed-tabs');
   const aside: Element[] = [];
-  const all = body.getElementsByTagName('*');
+  // The page lists all its elements fastest; the memo is read before any attribute is asked for.
+  const all = body.querySelectorAll('*');
   for (let i = 0; i < all.length; i++) {
     const e = all[i];
-    if (!e.hasAttribute('id') && !e.hasAttribute('class')) continue;
     const m = memo(e);
-    if (m.__qvSeen === 2) continue;
+    if (m.__qvSeen === 2 || (!e.hasAttribute('class') && !e.hasAttribute('id'))) continue;
     const kind = logKind(tokensOf(e));
     if (!kind) {
       m.__qvSeen = 2;
@@ -175,7 +181,8 @@ export function scanLogs(st: Kelda): void {
 export function scanInputs(): void {
   const body = document.body;
   if (!body) return;
-  const fields = body.querySelectorAll('input, textarea');
+  // Tag lists are kept by the page between changes; a selector search is not.
+  const fields: Element[] = [...Array.from(body.getElementsByTagName('input')), ...Array.from(body.getElementsByTagName('textarea'))];
   for (let i = 0; i < fields.length; i++) {
     const f = fields[i];
     if (f.localName === 'input') {

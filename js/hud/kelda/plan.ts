@@ -9,8 +9,8 @@ export interface Plan {
   set(el: Element, attr: MarkAttr, value: string | null): void;
   /** Elements the plan gives one of these data-qv values. */
   having(values: string[]): Element[];
-  /** Writes what differs from the page; returns the number of attribute writes. */
-  flush(): number;
+  /** Writes what differs from the page, then shows each planned element to `seen`; returns the writes. */
+  flush(seen?: ((el: Element) => void) | null): number;
 }
 
 interface Want {
@@ -46,7 +46,7 @@ export function makePlan(): Plan {
       });
       return out;
     },
-    flush() {
+    flush(seen) {
       let n = 0;
       want.forEach((w, el) => {
         for (const [attr, v] of [['data-qv', w.qv], ['data-qvk', w.qvk]] as Array<[MarkAttr, string | null]>) {
@@ -56,6 +56,7 @@ export function makePlan(): Plan {
           else el.setAttribute(attr, v);
           n++;
         }
+        if (seen) seen(el);
       });
       want.clear();
       return n;

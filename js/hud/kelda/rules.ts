@@ -13,8 +13,12 @@ const LEAF_RULES: Array<[LeafKind, RegExp]> = [
   ['points', /^\+\s*\d+\s*(?:skill|stat|point)/i],
 ];
 
+/** First characters a leaf of any kind can start with: most texts of a page are ruled out here. */
+const LEAD = /^[\d+lmhgexsLMHGEXS]/;
+
 /** The kind of a header leaf from its trimmed text, or null. */
 export function leafKind(text: string): LeafKind | null {
+  if (!LEAD.test(text)) return null;
   for (const [k, re] of LEAF_RULES) if (re.test(text)) return k;
   return null;
 }

@@ -7,14 +7,18 @@ export interface Kelda {
   debug: (text: string) => void;
   /** Header container selector from the app (empty: detect). */
   hdrSel: string;
-  /** Log list selector from the app (empty: detect); null once found invalid. */
+  /** Log list selector from the app (empty: detect; null: it was no selector, nothing is watched). */
   logSel: string | null;
   /** The last header container found. */
   hdrEl: Element | null;
+  /** Elements this module gave header marks (for the stale cleaning). */
+  marked: Set<Element>;
   /** Bars whose kind only came from the last fallback: decided again in later passes. */
   guessed: WeakSet<Element>;
   /** Known log lists, in the order they were first watched. */
   lists: Element[];
+  /** The lists' observers (kept for the page, as the lists are). */
+  watchers: MutationObserver[];
   /** Log-scan gate: element count and time of the last full scan. */
   gateCount: number;
   gateTime: number;
@@ -23,15 +27,17 @@ export interface Kelda {
   dumped: boolean;
 }
 
-export function makeState(oops: Oops, debug: (text: string) => void, hdrSel: string, logSel: string): Kelda {
+export function makeState(oops: Oops, debug: (text: string) => void, hdrSel: string, logSel: string | null): Kelda {
   return {
     oops,
     debug,
     hdrSel,
     logSel,
     hdrEl: null,
+    marked: new Set(),
     guessed: new WeakSet(),
     lists: [],
+    watchers: [],
     gateCount: -1,
     gateTime: 0,
     upSince: null,

@@ -3,17 +3,10 @@
 import type { GfxInfo, QvGfx } from '../../contract/gfx';
 import type { GfxDialog } from './dialog';
 import { gameRatio, readRecord, renderScale } from './record';
+import { quietly } from '../../lib/report';
 
 /** Changes of the render scale within this many ms give one resize event. */
 export const RESIZE_DELAY_MS = 60;
-
-function quietly(fn: () => void): void {
-  try {
-    fn();
-  } catch (_) {
-    /* this module reports nothing and carries on */
-  }
-}
 
 function coarsePointer(): boolean {
   try {

@@ -2,7 +2,8 @@
 // near a character and TAG on event maps), the target slot, skills and potions. A skill that is
 // used starts a cooldown whose text counts down once a second; locked slots show their unlock
 // level, potions their count. Also the game's overlays that open over the bar (menu, emotes,
-// stance picker). Options (setup.game):
+// stance picker); the menu's Shop entry `[data-win="mshop"]` opens or closes the shop window
+// `w-mshop` (window.__game.windows) and closes the menu. Options (setup.game):
 //   actions: false   no action bar at all
 //   slots: [...]     which groups the bar holds, of "atk", "tgt", "skills", "potions", "stance" (all by default)
 //   odd, many        more hotkey buttons (game/hotkeys.ts)
@@ -42,6 +43,8 @@ export interface ActionsApi {
   overlay(id: string, open: boolean): void;
   /** Shows or hides the quest tracker (the HUD's, id "tracker"). */
   tracker(on: boolean): void;
+  /** What each click that reached the menu's Shop entry did: "open" or "close". */
+  shopClicks: string[];
 }
 
 const SKILLS = [
@@ -72,6 +75,9 @@ function makeSlot(cls: string, glyph: string, label: string): HTMLButtonElement 
   return b;
 }
 
+/** What the game's Shop entry did on each click that reached it. */
+const shopClicks: string[] = [];
+
 function overlayEl(id: string): HTMLElement {
   let el = document.getElementById(id);
   if (el) return el;
@@ -89,6 +95,21 @@ function overlayEl(id: string): HTMLElement {
     b.textContent = n;
     b.onclick = () => (el!.hidden = true);
     el.appendChild(b);
+  }
+  if (id === 'menu') {
+    const shop = document.createElement('button');
+    shop.type = 'button';
+    shop.textContent = 'Shop';
+    shop.setAttribute('data-win', 'mshop');
+    shop.onclick = () => {
+      el!.hidden = true;
+      const w = (window as unknown as { __game?: { windows?: { isOpen(k: string): boolean; open(k: string): void; close(k: string): void } } }).__game?.windows;
+      if (!w) return;
+      shopClicks.push(w.isOpen('mshop') ? 'close' : 'open');
+      if (w.isOpen('mshop')) w.close('mshop');
+      else w.open('mshop');
+    };
+    el.appendChild(shop);
   }
   document.getElementById('app')!.appendChild(el);
   return el;
@@ -249,6 +270,7 @@ export function mountActions(app: HTMLElement): void {
       const t = document.getElementById('tracker');
       if (t) t.style.display = on ? '' : 'none';
     },
+    shopClicks,
   };
   for (const id of ['menu', 'emotes', 'stance-pick']) overlayEl(id);
   wirePicker(overlayEl('stance-pick'), api.hotkeys);

@@ -33,6 +33,10 @@ export interface GameHeader {
   level(n: number): void;
   /** Renders the whole header anew (a new `topbar` element with the same ids). */
   rebuild(): void;
+  /** Appends a button of the game's own to the button row, as the game does when a feature unlocks. */
+  addButton(id: string, label: string): HTMLElement | null;
+  /** Ids (or tag names) of the buttons whose clicks reached the game's header handler, in order. */
+  clicks: string[];
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string>, text?: string): HTMLElementTagNameMap[K] {
@@ -117,8 +121,14 @@ export function mountHeader(app: HTMLElement): void {
       tabs.append(el('button', { type: 'button' }, 'Bag'), tb);
       top.append(peek, tabs);
     }
+    // The game's header handles its buttons' clicks in one listener.
+    top.addEventListener('click', (e) => {
+      const b = (e.target as Element).closest('button');
+      if (b) clicks.push(b.id || b.tagName.toLowerCase());
+    });
     return top;
   };
+  const clicks: string[] = [];
 
   let top = build();
   app.appendChild(top);
@@ -163,6 +173,14 @@ export function mountHeader(app: HTMLElement): void {
       top.replaceWith(next);
       top = next;
     },
+    addButton(id, label) {
+      const row = q('tb-tools');
+      if (!row) return null;
+      const b = el('button', { type: 'button', class: 'tb-btn', id, 'aria-label': label }, label.slice(0, 1));
+      row.appendChild(b);
+      return b;
+    },
+    clicks,
   };
   const ns = window as unknown as { __game?: Record<string, unknown> };
   (ns.__game = ns.__game || {}).header = api;

@@ -2,7 +2,8 @@
 // frame, say dock, curse banner, World boss panel), the game's save in local storage and its
 // sign-in calls, whose replies carry the player's id.
 //
-// Options (setup.game.hud): tframe / curse: shown at start; panel: 'open' | 'mini' | 'none' (the
+// Options (setup.game.hud): tframe / curse: shown at start (curse 'none': no banner element at
+// all, as in every region without a curse boss; 'empty': a hidden banner with no text); panel: 'open' | 'mini' | 'none' (the
 // World boss panel, default 'open'); tracker: 'open' | a fold class (default 'open');
 // save: [id, slot] written at start; feed: false for an empty chat log.
 
@@ -10,7 +11,7 @@ export const SAVE_PREFIX = 'brevalon-reborn-save-v1:';
 
 export interface HudOptions {
   tframe?: boolean;
-  curse?: boolean;
+  curse?: boolean | 'none' | 'empty';
   panel?: 'open' | 'mini' | 'none';
   tracker?: string;
   save?: [string, number];
@@ -99,9 +100,11 @@ export function mountHud(app: HTMLElement): void {
     hud.appendChild(dock);
   }
 
-  const curse = el('div', { id: 'dkcurse', class: 'panel' }, 'Kharvax’s Curse · −5% HP');
-  if (!opt.curse) curse.hidden = true;
-  hud.appendChild(curse);
+  if (opt.curse !== 'none') {
+    const curse = el('div', { id: 'dkcurse', class: 'panel' }, opt.curse === 'empty' ? undefined : 'Kharvax’s Curse · −5% HP');
+    if (opt.curse !== true) curse.hidden = true;
+    hud.appendChild(curse);
+  }
 
   if (opt.panel !== 'none') {
     const wb = el('div', { id: 'wbhud', class: 'panel' });

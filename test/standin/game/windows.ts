@@ -16,6 +16,7 @@
 //   options  div#g-options          aria-modal "true"; aria-hidden "true" while closed
 //   shop     div#shopPanel          on the body, no window selector; built on open, removed on close
 //   book     div#g-book             on the body, no window selector or menu word; captions chosen
+//   mshop    div#w-mshop.win        the shop window of the menu's Shop entry; hidden attribute
 //
 // Windows are built on their first opening (the guild's comes with the page, in its hidden
 // holder), so a page that never opens one shows none. The game
@@ -24,7 +25,7 @@
 // Options (setup.game.windows): open: keys opened at start. Tests drive it through
 // window.__game.windows.
 
-export type WinKey = 'char' | 'bag' | 'quests' | 'heroes' | 'guild' | 'ach' | 'pets' | 'mail' | 'dailies' | 'options' | 'shop' | 'book';
+export type WinKey = 'char' | 'bag' | 'quests' | 'heroes' | 'guild' | 'ach' | 'pets' | 'mail' | 'dailies' | 'options' | 'shop' | 'book' | 'mshop';
 type How = 'mount' | 'hidden' | 'away' | 'fade' | 'host' | 'vis' | 'dialog' | 'aria';
 
 interface WinDef {
@@ -48,6 +49,7 @@ const DEFS: Record<WinKey, WinDef> = {
   options: { title: 'Options', how: 'aria', tabs: ['Sound', 'Controls'] },
   shop: { title: 'Shop', how: 'mount', tabs: ['Gear', 'Potions'], body: true },
   book: { title: 'Book', how: 'mount', tabs: [], body: true },
+  mshop: { title: 'Shop', how: 'hidden', tabs: ['Gear', 'Potions', 'Gems'] },
 };
 
 export interface OpenOpts {
@@ -99,6 +101,7 @@ const ID: Record<WinKey, string> = {
   options: 'g-options',
   shop: 'shopPanel',
   book: 'g-book',
+  mshop: 'w-mshop',
 };
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string>, text?: string): HTMLElementTagNameMap[K] {

@@ -1,0 +1,94 @@
+// The app's dialogs on the game's page (graphics, settings, effects shop) share one frame: a root
+// over the whole window that dims the page and centres one card. The root carries role "dialog",
+// aria-modal "true" and class "modal", which is how the native controls bridge knows an open menu
+// (the app then hides its native buttons). A tap on the dimmed backdrop, the close button or
+// Escape closes it, and while it is open every key-down stops at the document, so the game's
+// hotkeys stay quiet behind it.
+import { el } from './dom';
+import { quietly } from './report';
+
+export interface FrameSpec {
+  /** Root id, also the root's class (beside "modal"). */
+  id: string;
+  /** Prefix of the parts' classes: "qvg" gives qvg-card, qvg-head, qvg-title, qvg-x (id qvg-close). */
+  p: string;
+  /** The root's aria-label. */
+  label: string;
+  title: string;
+  /** Head elements between the title and the close button. */
+  head?: HTMLElement[];
+  /** A click inside the card that is not on the close button (bubbling, at the root). */
+  onClick?(e: MouseEvent): void;
+  /** After the frame has gone, its own listeners removed. */
+  onClosed?(): void;
+}
+
+export interface Frame {
+  root: HTMLElement;
+  card: HTMLElement;
+  close(): void;
+}
+
+/** Builds the frame at the end of the body; null while the document has no body. */
+export function openFrame(spec: FrameSpec): Frame | null {
+  const body = document.body;
+  if (!body) return null;
+  const root = el('div', spec.id + ' modal');
+  root.id = spec.id;
+  root.setAttribute('role', 'dialog');
+  root.setAttribute('aria-modal', 'true');
+  root.setAttribute('aria-label', spec.label);
+  const card = el('div', spec.p + '-card');
+  const head = el('div', spec.p + '-head');
+  head.appendChild(el('div', spec.p + '-title', spec.title));
+  for (const h of spec.head || []) head.appendChild(h);
+  const x = el('button', spec.p + '-x', '✕');
+  x.type = 'button';
+  x.id = spec.p + '-close';
+  x.setAttribute('aria-label', 'Close');
+  head.appendChild(x);
+  card.appendChild(head);
+  root.appendChild(card);
+
+  let open = true;
+  const onKey = (e: KeyboardEvent) => {
+    quietly(() => {
+      e.stopImmediatePropagation();
+      e.stopPropagation();
+    });
+    if (e.key === 'Escape') frame.close();
+  };
+  const frame: Frame = {
+    root,
+    card,
+    close() {
+      if (!open) return;
+      open = false;
+      quietly(() => document.removeEventListener('keydown', onKey, true));
+      quietly(() => root.remove());
+      if (spec.onClosed) quietly(spec.onClosed);
+    },
+  };
+
+  root.addEventListener('click', (e) => {
+    if (e.target === root) frame.close();
+    else if (spec.onClick) quietly(() => spec.onClick!(e));
+  });
+  x.addEventListener('click', (e) => {
+    quietly(() => e.stopPropagation());
+    frame.close();
+  });
+  document.addEventListener('keydown', onKey, true);
+  body.appendChild(root);
+  return frame;
+}
+
+/** From the clicked element up to the root, the first element carrying one of the attributes. */
+export function closestWith(target: EventTarget | null, root: Element, ...attrs: string[]): Element | null {
+  let n = target instanceof Element ? target : null;
+  while (n && n !== root) {
+    for (const a of attrs) if (n.hasAttribute(a)) return n;
+    n = n.parentElement;
+  }
+  return null;
+}
