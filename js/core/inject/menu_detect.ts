@@ -66,13 +66,26 @@ export function buttonZone(vw: number, vh: number, bzW: number, bzH: number): Zo
 // Every menu word holds one of these: a cheap first test that spares the split on most elements.
 const TOK_ANY = /modal|dialog|popup|panel|window|menu|invent|equip|stat|charac|abilit|skill|shop|bag|quest|drawer|sheet|heroes|guild|achiev|option|setting|dailies|mail|inbox|forge|craft|storage|trade|npc|conversation/i;
 
+/** Id and class texts whose verdict is remembered: a game repeats a few class lists everywhere. */
+export const TOKENS_MEMO = 400;
+const tokensMemo = new Map<string, boolean>();
+
 /** Whether the id and class text names a menu word. */
 export function menuTokens(id: string, cls: string): boolean {
   const t = id + ' ' + cls;
-  if (t.length < 3 || !TOK_ANY.test(t)) return false;
+  const got = tokensMemo.get(t);
+  if (got !== undefined) return got;
+  let yes = false;
+  if (t.length < 3 || !TOK_ANY.test(t)) return remember(t, false);
   const parts = t.replace(/([a-z0-9])([A-Z])/g, '$1 $2').toLowerCase().split(/[^a-z0-9]+/);
-  for (const p of parts) if (p && TOK.has(p)) return true;
-  return false;
+  for (const p of parts) if (p && TOK.has(p)) yes = true;
+  return remember(t, yes);
+}
+
+function remember(t: string, yes: boolean): boolean {
+  if (tokensMemo.size >= TOKENS_MEMO) tokensMemo.clear();
+  tokensMemo.set(t, yes);
+  return yes;
 }
 
 /** Dialogs count for the class detector whatever their id and classes. */
@@ -82,8 +95,8 @@ const DIALOG_SEL = 'dialog[open],[role="dialog"],[aria-modal="true"]';
  * The class detector's test of what the document says of an element (its tag, id, classes and
  * dialog attributes), before anything of its layout.
  */
-export function classCandidate(el: Element): boolean {
-  if (el.matches(DIALOG_SEL)) return true;
+export function classCandidate(el: Element, dialogs?: Set<Element>): boolean {
+  if (dialogs ? dialogs.has(el) : el.matches(DIALOG_SEL)) return true;
   const cls = el.getAttribute('class');
   const id = el.id;
   return !!(cls || id) && menuTokens(id, cls || '');
@@ -191,25 +204,34 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
     vh: number;
     z: Zone;
     ab: Element | null;
+    /** For a walk of the whole page: its dialogs, found at once rather than one element at a time. */
+    dialogs?: Set<Element>;
   }
 
-  function classCtx(): ClassCtx {
-    return { vw: window.innerWidth, vh: window.innerHeight, z: zoneNow(), ab: bar() };
+  function classCtx(walk: boolean): ClassCtx {
+    const c: ClassCtx = { vw: window.innerWidth, vh: window.innerHeight, z: zoneNow(), ab: bar() };
+    if (walk) {
+      c.dialogs = new Set<Element>();
+      const dq = document.querySelectorAll(DIALOG_SEL);
+      for (let i = 0; i < dq.length; i++) c.dialogs.add(dq[i]);
+    }
+    return c;
   }
 
   /** The class detector's verdict on one element (body and root already left out). */
   function classHit(el: Element, c: ClassCtx): boolean {
-    if (!classCandidate(el)) return false;
-    if (c.ab && (c.ab.contains(el) || el.contains(c.ab))) return false;
-    if (holdsCanvas(el)) return false;
-    // visBox in two halves, the box tests first: most candidates (HUD parts) are too small or
-    // away from the buttons, and need no look at their ancestors' styles.
+    if (!classCandidate(el, c.dialogs)) return false;
+    // Every test must pass, so they go cheapest and most selective first: the box (most
+    // candidates are HUD parts too small or away from the buttons), then the action bar and the
+    // world canvas, then visBox's look at the ancestors' styles.
     const r = el.getBoundingClientRect();
     if (!onScreen(r) || r.width * r.height < MENU_MIN_VIEW * c.vw * c.vh) return false;
     const z = c.z;
     const ix = Math.max(0, Math.min(r.right, z.l + z.w) - Math.max(r.left, z.l));
     const iy = Math.max(0, Math.min(r.bottom, z.t + z.h) - Math.max(r.top, z.t));
     if (ix * iy < MENU_MIN_ZONE * z.w * z.h) return false;
+    if (c.ab && (c.ab.contains(el) || el.contains(c.ab))) return false;
+    if (holdsCanvas(el)) return false;
     if (!unhidden(el)) return false;
     return getComputedStyle(el).pointerEvents !== 'none';
   }
@@ -222,12 +244,13 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
   function guesses(): string {
     // The canvas list is taken (when due) at the start of each reading, whichever test needs it.
     bigCanvases();
-    const c = classCtx();
+    const list = d.cands ? d.cands.list() : null;
+    const all: ArrayLike<Element> = list || document.getElementsByTagName('*');
+    const c = classCtx(!list);
     const body = document.body;
     const root = document.documentElement;
     const got: string[] = [];
     let names = '';
-    const all: ArrayLike<Element> = (d.cands && d.cands.list()) || document.getElementsByTagName('*');
     for (let i = 0; i < all.length; i++) {
       const el = all[i];
       if (el === body || el === root) continue;
@@ -249,10 +272,12 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
     if (!el || !(el instanceof Element)) return true;
     if (el.tagName === 'CANVAS' || el === document.body || el === document.documentElement) return true;
     if (el.closest('#qv-enter')) return true;
-    const stick = stickOf();
-    if (stick && stick.contains(el)) return true;
+    // Each of these means world, so their order is free: the stick, which may need a search of
+    // the page, comes last.
     const ab = bar();
     if ((ab && el.contains(ab)) || holdsCanvas(el)) return true;
+    const stick = stickOf();
+    if (stick && stick.contains(el)) return true;
     if (el.closest(INTERACTIVE)) return false;
     if (BLOCK.test(el.id + ' ' + (el.getAttribute('class') || ''))) return false;
     const p = el.parentElement;
