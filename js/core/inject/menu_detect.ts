@@ -75,11 +75,9 @@ export function menuTokens(id: string, cls: string): boolean {
   const t = id + ' ' + cls;
   const got = tokensMemo.get(t);
   if (got !== undefined) return got;
-  let yes = false;
   if (t.length < 3 || !TOK_ANY.test(t)) return remember(t, false);
   const parts = t.replace(/([a-z0-9])([A-Z])/g, '$1 $2').toLowerCase().split(/[^a-z0-9]+/);
-  for (const p of parts) if (p && TOK.has(p)) yes = true;
-  return remember(t, yes);
+  return remember(t, parts.some((p) => !!p && TOK.has(p)));
 }
 
 function remember(t: string, yes: boolean): boolean {
