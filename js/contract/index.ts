@@ -22,3 +22,5 @@ declare global {
 }
 export * from './settings';
 export * from './update';
+export * from './layout';
+export * from './windows';

@@ -5,8 +5,11 @@ import { gameUrl } from './url';
 import { mountNative } from './demo/native';
 import { mountNativeJoystick } from './demo/joystick';
 import { mountControls } from './demo/controls';
+import { messagePlayer, mountChatDemo } from './demo/chat';
 import { mountDialogs } from './demo/dialogs';
 import { mountTheme } from './demo/theme';
+import { mountHudDemo } from './demo/hud';
+import { mountWindowsDemo } from './demo/windows';
 
 const PORTRAIT = { w: 412, h: 915 };
 const frame = document.getElementById('game') as HTMLIFrameElement;
@@ -16,6 +19,8 @@ const params = new URLSearchParams(location.search);
 let landscape = params.get('o') === 'landscape';
 /** The game's screen the frame starts on: the world, the sign-in gate or the hero selection. */
 let scene = params.get('scene') || 'world';
+/** The earlier module set in the frame (its windows are modal boxes). */
+let earlier = params.get('gen') === 'earlier';
 let n = 0;
 
 function size(): void {
@@ -28,8 +33,14 @@ function size(): void {
 function load(): void {
   size();
   // The app answers the dialogs a moment later, as the phone app does. The game's joystick under
-  // its usual id: the bridge drives it and the skin draws over it.
-  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true, scene, joyId: 'joy', logs: { types: true, second: true, toasts: true, live: 2500 } }, answers: 150 });
+  // its usual id: the bridge drives it and the skin draws over it. Three menu columns, the app's
+  // default; the Pets window capped as the game does on phones.
+  frame.src = gameUrl({
+    generation: earlier ? 'earlier' : 'current',
+    cfg: { menuCols: 3 },
+    game: { demo: true, loop: true, scene, joyId: 'joy', touch: true, windows: { petsCap: true }, logs: { types: true, second: true, toasts: true, live: 2500 } },
+    answers: 150,
+  });
 }
 
 function show(c: StandinCall): void {
@@ -78,8 +89,22 @@ const layer = document.getElementById('native')!;
 mountNative(layer, frame);
 mountNativeJoystick(layer, frame);
 mountControls(document.getElementById('controls')!, frame, layer);
+mountChatDemo(document.getElementById('controls')!, frame);
+// ?chat=dm walks through a private message once the game has loaded (for the screenshots).
+if (params.get('chat') === 'dm') frame.addEventListener('load', () => setTimeout(() => void messagePlayer(frame, () => undefined), 600), { once: true });
 mountTheme(document.getElementById('controls')!, frame);
 const dialogs = mountDialogs(document.getElementById('controls')!, document.getElementById('phone')!, frame, handlers);
 // ?show=settings|graphics|offer|download|failure opens that dialog once the header is in place.
 const showing = params.get('show');
 if (showing) frame.addEventListener('load', () => setTimeout(() => dialogs.show(showing), 1800), { once: true });
+mountHudDemo(document.getElementById('controls')!, frame);
+mountWindowsDemo(
+  document.getElementById('controls')!,
+  frame,
+  earlier,
+  (on) => {
+    earlier = on;
+    load();
+  },
+  params.get('open'),
+);

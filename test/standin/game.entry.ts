@@ -10,9 +10,13 @@ import { mountIconArt } from './game/icon-art';
 import { mountChat } from './game/chat';
 import { mountLogs } from './game/logs';
 import { mountWindows } from './game/windows';
+import { mountDm } from './game/dm';
+import { mountHeroes } from './game/heroes';
+import { mountMsgs } from './game/msgs';
 import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
 import { mountOptions } from './game/options';
+import { mountMap } from './game/map';
 
 const app = document.getElementById('app')!;
 // Each area mounts on its own: a fault in one shows in the console and leaves the others working.
@@ -24,11 +28,15 @@ const areas: Array<[string, () => void]> = [
   ['joystick', () => mountJoystick(app)],
   ['icon-art', () => mountIconArt()],
   ['chat', () => mountChat(app)],
+  ['dm', () => mountDm(app)],
+  ['heroes', () => mountHeroes(app)],
+  ['msgs', () => mountMsgs(app)],
   ['logs', () => mountLogs(app)],
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
   ['keys', () => mountKeys()],
   ['options', () => mountOptions(app)],
+  ['map', () => mountMap(app)],
 ];
 for (const [name, mount] of areas) {
   try {
