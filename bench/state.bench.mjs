@@ -8,6 +8,7 @@
 // costs. BENCH_RAW=1 prints every poll time.
 
 import { catchTick, fillTo } from './page.mjs';
+import { q, r3 } from './stats.mjs';
 
 const BRIDGE = ['qv_core', 'qv_perf', 'qv_inject'];
 const TARGET_ELEMENTS = 2000;
@@ -86,11 +87,6 @@ function fillBar(hotkeys) {
   }
 }
 
-const q = (a, p) => {
-  const s = [...a].sort((x, y) => x - y);
-  return s.length ? s[Math.min(s.length - 1, Math.floor(p * (s.length - 1) + 0.5))] : NaN;
-};
-const r3 = (v) => Math.round(v * 1000) / 1000;
 
 const T0 = new Date('2026-06-01T12:00:00Z');
 
