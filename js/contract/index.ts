@@ -11,6 +11,7 @@ export * from './chat';
 export * from './flow';
 export * from './gfx';
 export * from './kelda';
+export * from './autohide';
 import type { Bridge } from './bridge';
 import type { QvCfg } from './config';
 
