@@ -10,6 +10,7 @@ import { mountDialogs } from './demo/dialogs';
 import { mountTheme } from './demo/theme';
 import { mountHudDemo } from './demo/hud';
 import { mountWindowsDemo } from './demo/windows';
+import { mountFixes } from './demo/fixes';
 
 const PORTRAIT = { w: 412, h: 915 };
 const frame = document.getElementById('game') as HTMLIFrameElement;
@@ -38,7 +39,7 @@ function load(): void {
   frame.src = gameUrl({
     generation: earlier ? 'earlier' : 'current',
     cfg: { menuCols: 3 },
-    game: { demo: true, loop: true, scene, joyId: 'joy', touch: true, windows: { petsCap: true }, logs: { types: true, second: true, toasts: true, live: 2500 }, news: { ticker: true, strip: true } },
+    game: { demo: true, loop: true, scene, joyId: 'joy', touch: true, events: true, windows: { petsCap: true }, logs: { types: true, second: true, toasts: true, live: 2500 }, news: { ticker: true, strip: true } },
     answers: 150,
   });
 }
@@ -108,3 +109,4 @@ mountWindowsDemo(
   },
   params.get('open'),
 );
+mountFixes(document.getElementById('controls')!, frame);

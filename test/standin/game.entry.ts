@@ -18,6 +18,9 @@ import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
 import { mountOptions } from './game/options';
 import { mountMap } from './game/map';
+import { mountLists } from './game/lists';
+import { mountBoxopen } from './game/boxopen';
+import { mountEvents } from './game/events';
 
 const app = document.getElementById('app')!;
 // Each area mounts on its own: a fault in one shows in the console and leaves the others working.
@@ -39,6 +42,9 @@ const areas: Array<[string, () => void]> = [
   ['keys', () => mountKeys()],
   ['options', () => mountOptions(app)],
   ['map', () => mountMap(app)],
+  ['lists', () => mountLists(app)],
+  ['boxopen', () => mountBoxopen(app)],
+  ['events', () => mountEvents(app)],
 ];
 for (const [name, mount] of areas) {
   try {
