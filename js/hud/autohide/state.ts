@@ -101,10 +101,17 @@ export const root = (): HTMLElement => document.documentElement;
 export const vh = (): number => window.innerHeight;
 export const vw = (): number => window.innerWidth;
 
-/** Shown as the strip and keep tests judge it: no hidden attribute or class away, displayed, with boxes. */
-export function visible(el: Element): boolean {
+/**
+ * Shown as the strip and keep tests judge it: no hidden attribute or class away, displayed, with
+ * boxes. `sized`: a box with a size has boxes, so the list of boxes is only asked for without one.
+ */
+export function visible(el: Element, sized = false): boolean {
   if (el.hasAttribute('hidden') || el.classList.contains('away')) return false;
-  if (el.getClientRects().length === 0) return false;
   const cs = getComputedStyle(el);
-  return cs.display !== 'none' && cs.visibility !== 'hidden';
+  if (cs.display === 'none' || cs.visibility === 'hidden') return false;
+  if (sized) {
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 || r.height > 0) return true;
+  }
+  return el.getClientRects().length > 0;
 }

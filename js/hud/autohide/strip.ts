@@ -107,7 +107,7 @@ function markStrip(st: Ah, el: Element, way: string): void {
  * The game's own ticker has the first right over a strip found by look.
  */
 export function findStrip(st: Ah): boolean {
-  let cur: Element | null = st.strip && st.strip.isConnected && visible(st.strip) ? st.strip : null;
+  let cur: Element | null = st.strip && st.strip.isConnected && visible(st.strip, true) ? st.strip : null;
   if (!QV_EARLIER && (!cur || st.stripWay === 'look')) {
     const tk = document.getElementById('ticker');
     if (tk && tk !== cur && stripTest(st, tk, false)) {
