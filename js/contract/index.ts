@@ -21,3 +21,4 @@ declare global {
 }
 export * from './settings';
 export * from './update';
+export * from './fx';

@@ -92,3 +92,31 @@ export function closestWith(target: EventTarget | null, root: Element, ...attrs:
   }
   return null;
 }
+
+export interface Toast {
+  /** Shows the text in the element and hides it again ms after the last notice. */
+  show(el: HTMLElement, text: string): void;
+  /** Stops a pending hide (the dialog is closing). */
+  clear(): void;
+}
+
+/** A dialog's short notice: state "show" while it stands, a new notice restarts its time. */
+export function makeToast(ms: number): Toast {
+  let timer: ReturnType<typeof setTimeout> | 0 = 0;
+  const clear = () => {
+    if (timer) clearTimeout(timer);
+    timer = 0;
+  };
+  return {
+    show(el, text) {
+      el.textContent = text;
+      el.classList.add('show');
+      clear();
+      timer = setTimeout(() => {
+        timer = 0;
+        el.classList.remove('show');
+      }, ms);
+    },
+    clear,
+  };
+}

@@ -12,6 +12,7 @@ import { mountLogs } from './game/logs';
 import { mountWindows } from './game/windows';
 import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
+import { mountCombat } from './game/combat';
 
 const app = document.getElementById('app')!;
 // Each area mounts on its own: a fault in one shows in the console and leaves the others working.
@@ -27,6 +28,7 @@ const areas: Array<[string, () => void]> = [
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
   ['keys', () => mountKeys()],
+  ['combat', () => mountCombat()],
 ];
 for (const [name, mount] of areas) {
   try {
