@@ -100,20 +100,23 @@ export interface Toast {
   clear(): void;
 }
 
-/** A dialog's short notice: state "show" while it stands, a new notice restarts its time. */
-export function makeToast(ms: number): Toast {
-  let timer: ReturnType<typeof setTimeout> | 0 = 0;
+/**
+ * A dialog's short notice: state "show" while it stands, a new notice restarts its time. `timer`
+ * is the one-shot timer to use (a module that wraps the page's own passes the one it saved).
+ */
+export function makeToast(ms: number, timer: (fn: () => void, ms: number) => unknown = (fn, t) => setTimeout(fn, t)): Toast {
+  let id: unknown = 0;
   const clear = () => {
-    if (timer) clearTimeout(timer);
-    timer = 0;
+    if (id) clearTimeout(id as number);
+    id = 0;
   };
   return {
     show(el, text) {
       el.textContent = text;
       el.classList.add('show');
       clear();
-      timer = setTimeout(() => {
-        timer = 0;
+      id = timer(() => {
+        id = 0;
         el.classList.remove('show');
       }, ms);
     },

@@ -34,10 +34,12 @@ function start(): void {
   const capture = makeCapture(st, saved, makeSkillFx(st), makeLog());
   document.addEventListener('keydown', (e) => quietly(() => capture.onKey(e)), true);
   every(() => quietly(capture.gc), GC_MS, false);
-  capture.syncHooks();
   const dialog = makeShopDialog(st, capture, saved);
   const make = () => makeHeaderButton({ id: SHOP_BTN_ID, label: 'Effects Shop', paths: SPARKLES }, () => dialog.open());
+  // The header check's timer is set before anything is wrapped: our own code never passes
+  // through our wrappers.
   keepPlaced(() => placeBeforeSettings(SHOP_BTN_ID, make));
+  capture.syncHooks();
 }
 
 try {

@@ -182,10 +182,10 @@ test.describe('budget and search rules', () => {
 
   test('nearest mob: cached for 0.25 s, rescanned when the mob is dying or time runs back; 259.9 found, 260 not; null cached', () => {
     const stats = { skipped: 0, scans: 0, cached: 0 };
-    const near = makeNear(stats);
+    const near = makeNear(stats) as unknown as (n: object, t: number, mobs: object[], d: unknown) => object | null;
     const a = { d: 100, dead: false, dying: false };
     const b = { d: 50, dead: true, dying: false };
-    const dist = (_n: object, m: { d: number }) => m.d;
+    const dist = (_n: object, m: object) => (m as { d: number }).d;
     const n = {};
     expect(near(n, 10.0, [a, b], dist as never)).toBe(a);
     expect(near(n, 10.2, [a, b], dist as never)).toBe(a);

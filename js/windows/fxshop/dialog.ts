@@ -33,7 +33,8 @@ export function makeShopDialog(st: ShopState, capture: Capture, saved: Saved): S
   let cat: Cat = 'blade';
   let pv = '';
   let mine: Cat | '' = '';
-  const toasts = makeToast(TOAST_MS);
+  // Our own timer never passes through our timer wrapper.
+  const toasts = makeToast(TOAST_MS, (fn, ms) => saved.setTimeout.call(window, fn, ms));
 
   const toast = (text: string) => {
     if (parts) toasts.show(parts.toast, text);
