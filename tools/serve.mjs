@@ -55,7 +55,9 @@ export function startServer(port = 0, host = '127.0.0.1') {
       }
       if (path === '/game') {
         const html = composeGame(decodeSetup(url.searchParams.get('s')));
-        res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
+        // iso=1: a cross-origin isolated page, whose clock has a fine resolution (benchmarks).
+        const iso = url.searchParams.get('iso') === '1' ? { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' } : {};
+        res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store', ...iso });
         return res.end(html);
       }
       if (path === '/demo') return sendFile(res, join(ROOT, 'test', 'standin'), 'demo.html');

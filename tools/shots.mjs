@@ -20,6 +20,7 @@ try {
     ['settings', 'o=portrait&show=settings'],
     ['update-offer', 'o=portrait&show=offer'],
     ['update-download', 'o=portrait&show=download'],
+    ['effects', 'o=landscape&gen=earlier'],
   ];
   for (const [name, query] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });

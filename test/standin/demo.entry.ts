@@ -16,6 +16,8 @@ const params = new URLSearchParams(location.search);
 let landscape = params.get('o') === 'landscape';
 /** The game's screen the frame starts on: the world, the sign-in gate or the hero selection. */
 let scene = params.get('scene') || 'world';
+/** The module set: the current one, or the earlier one with its effects shop on the game's combat. */
+let generation: 'current' | 'earlier' = params.get('gen') === 'earlier' ? 'earlier' : 'current';
 let n = 0;
 
 function size(): void {
@@ -28,7 +30,8 @@ function size(): void {
 function load(): void {
   size();
   // The app answers the dialogs a moment later, as the phone app does.
-  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true, scene, logs: { types: true, second: true, toasts: true, live: 2500 } }, answers: 150 });
+  const combat = generation === 'earlier' ? { combat: { busy: 'me' } } : {};
+  frame.src = gameUrl({ generation, cfg: {}, game: { demo: true, loop: true, scene, logs: { types: true, second: true, toasts: true, live: 2500 }, ...combat }, answers: 150 });
 }
 
 function show(c: StandinCall): void {
@@ -52,6 +55,23 @@ window.addEventListener('message', (e) => {
   const c = e.data && (e.data as { standinCall?: StandinCall }).standinCall;
   if (c && e.source === frame.contentWindow) show(c);
 });
+// The earlier module set, with effects equipped on the player's attacks and skills.
+const gen = document.createElement('button');
+gen.type = 'button';
+const genLabel = () => (gen.textContent = generation === 'earlier' ? 'Current set' : 'Earlier set: effects');
+genLabel();
+/** A first visit to the earlier set finds a few effects equipped (the page shares this storage). */
+const sampleEffects = () => {
+  if (generation === 'earlier' && !localStorage.getItem('qv_fx_v1')) localStorage.setItem('qv_fx_v1', JSON.stringify({ all: false, act: { blade: 'inferno', bow: 'frostbite', staff: 'radiance' } }));
+};
+sampleEffects();
+gen.onclick = () => {
+  generation = generation === 'earlier' ? 'current' : 'earlier';
+  sampleEffects();
+  genLabel();
+  load();
+};
+document.getElementById('scenes')!.appendChild(gen);
 for (const name of ['world', 'signin', 'heroes']) {
   const b = document.createElement('button');
   b.type = 'button';

@@ -235,18 +235,21 @@ test.describe('wrapping on and off', () => {
     expect(await wrapped(game)).toEqual(FACILITIES);
   });
 
-  test('a page without Path2D: nothing is ever wrapped, the preview stays empty', async ({ game }) => {
-    await game.init(() => {
-      delete (window as unknown as { Path2D?: unknown }).Path2D;
-    });
+  for (const [what, gone] of [['Path2D', 'Path2D'], ['the ellipse call of the 2D context', 'ellipse']] as const) {
+  test(`a page without ${what}: nothing is ever wrapped, the preview stays empty`, async ({ game }) => {
+    await game.init((name) => {
+      if (name === 'Path2D') delete (window as unknown as { Path2D?: unknown }).Path2D;
+      else delete (CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>)[name];
+    }, gone);
     await open(game, { act: { blade: 'inferno' } });
     expect(await wrapped(game)).toEqual([]);
     await openShop(game);
     await game.run(200);
     expect(await game.page.evaluate(() => (window as unknown as SW).__pv)).toBe(0);
     await tap(game.page, '.qvs-fx[data-fx="venom"] .qvs-btn');
-    expect(await wrapped(game)).toEqual([]);
+    expect((await wrapped(game)).filter((n) => n !== gone)).toEqual([]);
   });
+  }
 
   test('taking the last effect off leaves a wrapper that someone put over ours, and ours passes calls on; equipping again wraps nothing twice', async ({ game }) => {
     await open(game, { act: { bow: 'inferno' } });
@@ -304,6 +307,23 @@ test.describe('capture', () => {
       const d = (await decs(game)).filter((x) => x.r === head);
       expect(d).toEqual(yes ? [{ x: Math.round((p.x as number) * 10) / 10, y: Math.round((p.y as number) * 10) / 10, r: head }] : []);
     });
+  }
+
+  for (const [all, kept] of [[false, 48], [true, 50]] as const) {
+  test(`the lists are capped: of 50 arrows in flight ${kept} are kept ${all ? 'in all mode (120)' : 'for you only (48)'}`, async ({ game }) => {
+    {
+      await open(game, { act: { bow: 'inferno' }, all });
+      await decs(game);
+      await game.page.evaluate(() => {
+        const c = (window as unknown as SW).__game.combat;
+        for (let i = 0; i < 50; i++) c.attack('arrow', { x: 10 + 8 * i, y: 50, vx: 0, vy: 0 });
+        c.frame(1 / 60);
+      });
+      const d = (await decs(game)).filter((x) => x.r === 11);
+      expect(d.length).toBe(kept);
+      expect(d[0].x).toBe(all ? 10 : 26);
+    }
+  });
   }
 
   test('an object owned by the player without a numeric vx is no projectile; a skill type is tested as a skill visual', async ({ game }) => {

@@ -89,6 +89,12 @@ test.describe('level of detail', () => {
     });
   }
 
+  test('without the graphics and Lite modules graphics are not low: blur kept', async ({ game }) => {
+    await game.open({ generation: 'earlier', only: ['qv_nofilter'], fxCfg: { lod: true } });
+    expect(await setEach(game, 'shadowBlur', [12])).toEqual([12]);
+    expect(await game.page.evaluate(() => (window as NW).__qvFxLod!.info().low)).toBe(false);
+  });
+
   test('a change of quality applies at the next write, with no notice to the module', async ({ game }) => {
     await load(game, { fxCfg: { lod: true } });
     expect(await setEach(game, 'shadowBlur', [12])).toEqual([12]);

@@ -276,6 +276,9 @@ export function guarded(c: Ctx, fn: () => void): void {
   try {
     c.save();
     try {
+      // The game may be drawing with a shadow (its glows); an effect never carries one.
+      c.shadowBlur = 0;
+      c.shadowColor = 'rgba(0,0,0,0)';
       fn();
     } catch (_) {
       /* the game's own call follows as usual */

@@ -10,8 +10,10 @@
 // the game's drawing script does. A frame is several hundred canvas calls (the ground tiles).
 //
 // Options (setup.game.combat): auto: false (no frame loop: tests and the benchmark call frame());
-// saves: [{ cls, savedAt, id, slot }] written as the game's saves at start; cls: the player's
-// class for the keys' skills; keys: false (keys 1 to 6 on the window cast nothing). Keys 1 to 6
+// saves: [{ cls, savedAt, id, slot }] written as the game's saves at start; busy: 'me' or
+// 'remote' keeps a busy scene from the start; cls: the player's
+// class for the keys' skills; draw: 'skeleton' (a frame makes only the calls that mark where
+// each object is drawn, for the benchmark's "decorations alone"); keys: false (keys 1 to 6 on the window cast nothing). Keys 1 to 6
 // on the window cast the player's skills. Tests drive it
 // through window.__game.combat.
 
@@ -73,7 +75,7 @@ function remoteFx(type: string, o: Record<string, unknown>, later?: Array<[numbe
 
 export function mountCombat(): void {
   const setup = (window.__standinSetup && window.__standinSetup.game) || {};
-  const opt = (setup as { combat?: { auto?: boolean; keys?: boolean; saves?: Array<{ cls: string; savedAt?: number; id?: string; slot?: number }>; cls?: string } }).combat;
+  const opt = (setup as { combat?: { auto?: boolean; keys?: boolean; draw?: string; busy?: 'me' | 'remote'; saves?: Array<{ cls: string; savedAt?: number; id?: string; slot?: number }>; cls?: string } }).combat;
   if (!opt) return;
   const canvas = document.getElementById('world') as HTMLCanvasElement | null;
   const g = canvas ? canvas.getContext('2d') : null;
@@ -319,9 +321,55 @@ export function mountCombat(): void {
     c.restore();
   };
 
+  // Only the calls by which each object's drawing is recognised, nothing painted by the game.
+  const skeleton = (c: CanvasRenderingContext2D) => {
+    for (const p of projectiles) {
+      if (String(p.kind).indexOf('arrow') === 0) {
+        c.translate(p.x as number, p.y as number);
+        c.translate(-(p.x as number), -(p.y as number));
+      } else c.createRadialGradient(p.x as number, p.y as number, 0, p.x as number, p.y as number, 9);
+    }
+    for (const o of slashes) {
+      c.beginPath();
+      c.arc(o.x as number, o.y as number, o.r as number, (o.ang as number) - 1, (o.ang as number) + 1);
+    }
+    c.translate(mx(), my());
+    c.translate(-mx(), -my());
+    for (const o of fx) {
+      const s = progressOf(o);
+      const x = o.x as number;
+      const y = o.y as number;
+      const r = o.r as number;
+      if (o.type === 'slash') {
+        c.translate(x, y);
+        c.translate(-x, -y);
+      } else if (o.type === 'burst') c.createRadialGradient(x, y, 0, x, y, r * (0.45 + 0.55 * Math.sqrt(s)));
+      else if (o.type === 'column') {
+        const k = s < 0.15 ? 0.4 + (0.6 * s) / 0.15 : 1 - 0.4 * (s - 0.15);
+        c.createRadialGradient(x, y, 0, x, y, 2 * (o.w as number) * k);
+      } else if (o.type === 'streak') c.createLinearGradient(o.x0 as number, o.y0 as number, o.x1 as number, o.y1 as number);
+      else if (o.type === 'shock') {
+        const rx = r * (0.3 + 0.7 * s);
+        c.beginPath();
+        c.ellipse(x, y, rx, rx * 0.5, 0, 0, FULL);
+      } else if (o.type === 'spin' || o.type === 'tele' || o.type === 'crack') {
+        c.beginPath();
+        c.ellipse(x, y, r, r * (o.type === 'spin' ? 0.5 : o.type === 'tele' ? 0.55 : 0.45), 0, 0, FULL);
+      }
+    }
+  };
+
   const draw = () => {
     if (!g || !canvas) return;
     const c = g;
+    if (opt.draw === 'skeleton') {
+      const k = canvas.width / Math.max(1, W());
+      c.setTransform(k, 0, 0, k, 0, 0);
+      // The ground under the decorations, as in a full frame.
+      c.fillStyle = '#2c4a30';
+      c.fillRect(0, 0, W(), H());
+      return skeleton(c);
+    }
     const k = canvas.width / Math.max(1, W());
     c.setTransform(k, 0, 0, k, 0, 0);
     c.globalCompositeOperation = 'source-over';
@@ -358,11 +406,12 @@ export function mountCombat(): void {
       c.fillRect(s.x - 4, s.y - 4, 8, 8);
     });
     // The player, at its own place: a rune of the player is drawn there too.
-    drawFigure(c, mx(), my(), '#e4cfa3');
+    // The player's glow: the game's one shadow blur (the level of detail turns it off when low).
     c.shadowColor = 'rgba(255,220,120,0.8)';
     c.shadowBlur = 12;
-    for (const o of fx) if (o.type !== 'tele' && o.type !== 'rune' && o.type !== 'shock' && o.type !== 'crack') drawSkill(c, o);
+    drawFigure(c, mx(), my(), '#e4cfa3');
     c.shadowBlur = 0;
+    for (const o of fx) if (o.type !== 'tele' && o.type !== 'rune' && o.type !== 'shock' && o.type !== 'crack') drawSkill(c, o);
     c.strokeStyle = 'rgba(255,255,255,0.85)';
     c.lineWidth = 3;
     for (const o of slashes) {
@@ -434,6 +483,7 @@ export function mountCombat(): void {
   const ns = window as unknown as { __game?: Record<string, unknown> };
   (ns.__game = ns.__game || {}).combat = api;
 
+  if (opt.busy) api.busy(opt.busy);
   if (opt.auto !== false) {
     let last = -1;
     const loop = (t: number) => {
