@@ -27,7 +27,7 @@ async function page(browser, base, gameUrl, { shop, equip, draw }) {
   // spends most of the frame on six filtered fills, which would hide what the shop costs.
   const only = shop ? ['qv_core', 'qv_perf', 'qv_nofilter', 'qv_shop'] : ['qv_core', 'qv_perf', 'qv_nofilter'];
   // Cross-origin isolated, so that the page's clock resolves a few microseconds.
-  await p.goto(base + gameUrl({ generation: 'earlier', only, game: { combat: { auto: false, keys: false, draw } } }) + '&iso=1', { waitUntil: 'load' });
+  await p.goto(base + gameUrl({ generation: 'earlier', only, game: { combat: { auto: false, keys: false, draw } } }) + '&coi=1', { waitUntil: 'load' });
   return { p, close: () => ctx.close() };
 }
 

@@ -11,21 +11,52 @@ const server = await startServer(0);
 const base = `http://127.0.0.1:${server.address().port}`;
 const out = join(ROOT, 'shots');
 mkdirSync(out, { recursive: true });
+/** Editor mode on with its outlines, and a finger holding the native joystick up and to the right. */
+async function editorView(page) {
+  await page.getByLabel('Editor mode').check();
+  const pad = await page.locator('#native-pad').boundingBox();
+  const x = pad.x + 100;
+  const y = pad.y + pad.height - 300;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 30, y - 40, { steps: 4 });
+  await page.waitForTimeout(700);
+}
+
+/** The private message on its way: shot while the game's DM panel shows it. */
+async function chatView(page) {
+  await page.waitForSelector('[data-demo="sent"]', { timeout: 15000 });
+  await page.waitForTimeout(300);
+}
+
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 try {
   const views = [
     ['portrait', 'o=portrait'],
     ['landscape', 'o=landscape'],
     ['signin', 'o=portrait&scene=signin'],
+    ['ticker', 'o=portrait&hud=away'],
+    ['editor', 'o=portrait', editorView],
     ['settings', 'o=portrait&show=settings'],
     ['update-offer', 'o=portrait&show=offer'],
     ['update-download', 'o=portrait&show=download'],
+    ['achieve', 'o=portrait&open=achieve'],
+    ['achieve-landscape', 'o=landscape&open=achieve'],
+    ['pets', 'o=portrait&open=pets'],
+    ['pets-landscape', 'o=landscape&open=pets'],
+    ['options-window', 'o=portrait&open=settings'],
+    ['menu', 'o=portrait&open=menu'],
+    ['map', 'o=portrait&open=map'],
+    ['map-landscape', 'o=landscape&open=map'],
+    ['earlier-modal', 'o=portrait&gen=earlier&open=settings'],
+    ['chat-dm', 'o=portrait&chat=dm', chatView],
     ['effects', 'o=landscape&gen=earlier'],
   ];
-  for (const [name, query] of views) {
+  for (const [name, query, act] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });
     await page.goto(`${base}/demo?${query}`);
-    await page.waitForTimeout(query.includes('show=') ? 3500 : 2500);
+    await page.waitForTimeout(query.includes('show=') || query.includes('hud=') ? 3500 : 2500);
+    if (act) await act(page);
     const file = join(out, `demo-${name}.png`);
     await page.screenshot({ path: file });
     console.log('shot:', file);

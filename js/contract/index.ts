@@ -6,10 +6,12 @@ export * from './inject';
 export * from './hotkeys';
 export * from './modal';
 export * from './controls';
+export * from './joyskin';
 export * from './chat';
 export * from './flow';
 export * from './gfx';
 export * from './kelda';
+export * from './autohide';
 import type { Bridge } from './bridge';
 import type { QvCfg } from './config';
 
@@ -22,3 +24,5 @@ declare global {
 export * from './settings';
 export * from './update';
 export * from './fx';
+export * from './layout';
+export * from './windows';

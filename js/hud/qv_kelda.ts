@@ -5,6 +5,7 @@
 import { flagOn, readCfg, text } from '../lib/cfg';
 import { makeDebug } from '../lib/debug';
 import { guard, makeOops } from '../lib/report';
+import { selOption } from '../lib/sel';
 import { installStyle } from '../lib/style';
 import { every, liteMs } from '../lib/timers';
 import { soon } from '../core/runtime/throttle';
@@ -33,7 +34,10 @@ function start(): void {
 
   const oops = makeOops('kelda', REPORTS);
   const debug = makeDebug(TAG);
-  const st: Kelda = makeState(oops, debug, text(cfg, 'hdrSel'), text(cfg, 'logSel'));
+  // A log selector that is no selector watches nothing; it is reported once, here.
+  const rawLog = (cfg as { logSel?: unknown }).logSel;
+  const logSel = selOption(rawLog, 'logSel', (e) => oops('logSel', e));
+  const st: Kelda = makeState(oops, debug, text(cfg, 'hdrSel'), rawLog && !logSel ? null : logSel);
 
   const dump = (reason: string) => {
     try {

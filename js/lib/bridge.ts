@@ -34,3 +34,15 @@ export function has(name: BridgeMethod): boolean {
     return false;
   }
 }
+
+/**
+ * A bridge call whose failure is the caller's to report: false when the bridge or the method is
+ * missing; what the app's method throws reaches the caller.
+ */
+export function invoke<K extends BridgeMethod>(name: K, ...args: Parameters<Bridge[K]>): boolean {
+  const b = window.SarnelBridge as Partial<Bridge> | undefined;
+  const f = b && b[name];
+  if (typeof f !== 'function') return false;
+  (f as (...a: unknown[]) => unknown).apply(b, args);
+  return true;
+}

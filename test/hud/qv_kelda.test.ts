@@ -659,15 +659,20 @@ test.describe('log lists and lines', () => {
     expect(r).toEqual({ logs: ['ul'], toast: null, feed: 0 });
   });
 
-  test('an invalid logSel is reported once and watches nothing', async ({ game }) => {
-    await start(game, { cfg: { logSel: 'ul[[' } });
-    await game.run(4 * PASS);
-    const errs = await game.calls('onJsError');
-    expect(errs.length).toBe(1);
-    expect(errs[0][0]).toBe('kelda');
-    expect(String(errs[0][1])).toMatch(/^logSel: /);
-    expect(await game.page.evaluate(() => document.querySelectorAll('[data-qv="log"], [data-qv="line"]').length)).toBe(0);
-  });
+  for (const [name, value] of [
+    ['not a selector', 'ul[['],
+    ['not text', 7],
+  ] as Array<[string, unknown]>) {
+    test(`a logSel that is ${name} is reported once and watches nothing`, async ({ game }) => {
+      await start(game, { cfg: { logSel: value as string } });
+      await game.run(4 * PASS);
+      const errs = await game.calls('onJsError');
+      expect(errs.length).toBe(1);
+      expect(errs[0][0]).toBe('kelda');
+      expect(String(errs[0][1])).toMatch(/^logSel: /);
+      expect(await game.page.evaluate(() => document.querySelectorAll('[data-qv="log"], [data-qv="line"]').length)).toBe(0);
+    });
+  }
 
   test('line types by class words, then by text', async ({ game }) => {
     const extra: Array<[string, string, string, Record<string, string>?]> = [

@@ -146,14 +146,8 @@ export function scanLogs(st: Kelda): void {
   if (!body) return;
   if (st.logSel !== '') {
     if (st.logSel !== null) {
-      let found: NodeListOf<Element> | null = null;
-      try {
-        found = document.querySelectorAll(st.logSel);
-      } catch (e) {
-        st.logSel = null;
-        st.oops('logSel', e);
-      }
-      if (found) for (let i = 0; i < found.length; i++) watch(st, found[i]);
+      const found = document.querySelectorAll(st.logSel);
+      for (let i = 0; i < found.length; i++) watch(st, found[i]);
     }
     sweepLists(st);
     return;

@@ -7,7 +7,7 @@ export interface Kelda {
   debug: (text: string) => void;
   /** Header container selector from the app (empty: detect). */
   hdrSel: string;
-  /** Log list selector from the app (empty: detect); null once found invalid. */
+  /** Log list selector from the app (empty: detect; null: it was no selector, nothing is watched). */
   logSel: string | null;
   /** The last header container found. */
   hdrEl: Element | null;
@@ -27,7 +27,7 @@ export interface Kelda {
   dumped: boolean;
 }
 
-export function makeState(oops: Oops, debug: (text: string) => void, hdrSel: string, logSel: string): Kelda {
+export function makeState(oops: Oops, debug: (text: string) => void, hdrSel: string, logSel: string | null): Kelda {
   return {
     oops,
     debug,

@@ -4,6 +4,9 @@
 // the exact sequence the game sees. Options (setup.game):
 //   joystick: false   no joystick at all
 //   joyHidden: true   the joystick has visibility hidden (the finder must skip it)
+//   joyId: 'joy'      the id the game gives its joystick (default 'joystick'); the game's style
+//                     scales and fades `#joy` by its editor properties --ctl-joy and --ctl-joy-o
+//   joyHold: true     the joystick sits inside a holder the game moves by a transform
 // The game may draw its stick anew or take it away (rerender, remove, show).
 // Tests drive it through window.__game.joy.
 
@@ -54,7 +57,7 @@ export function mountJoystick(app: HTMLElement): void {
 
   function build(): HTMLElement {
     const stick = document.createElement('div');
-    stick.id = 'joystick';
+    stick.id = typeof opts.joyId === 'string' ? opts.joyId : 'joystick';
     stick.className = 'joy-wrap';
     if (opts.joyHidden) stick.style.visibility = 'hidden';
     const basePad = document.createElement('div');
@@ -135,9 +138,16 @@ export function mountJoystick(app: HTMLElement): void {
     return stick;
   }
 
+  // Where the stick goes: the app, or a holder of its own that the game moves by a transform.
+  let host: HTMLElement = app;
+  if (opts.joyHold) {
+    host = document.createElement('div');
+    host.className = 'g-hold';
+    app.appendChild(host);
+  }
   if (opts.joystick !== false) {
     el = build();
-    app.appendChild(el);
+    host.appendChild(el);
   }
 
   const api: GameJoy = {
@@ -161,7 +171,7 @@ export function mountJoystick(app: HTMLElement): void {
     show() {
       if (el && el.isConnected) return;
       el = build();
-      app.appendChild(el);
+      host.appendChild(el);
     },
   };
   const ns = window as unknown as { __game?: Record<string, unknown> };
