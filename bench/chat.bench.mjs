@@ -4,8 +4,8 @@
 // observer's cost for 100 new lines, and the socket tap's cost over 10,000 frames (the page's own
 // handler with and without the tap, for frames without "dm" and for combat frames holding "dmg").
 // The page runs under the fake clock; the module's callbacks are timed in real time.
-import { fillTo } from './filler.mjs';
-import { hookTicks } from './hooks.mjs';
+import { againstStar, catchTick, fillTo } from './page.mjs';
+import { q } from './stats.mjs';
 
 const MODS = ['qv_core', 'qv_perf', 'qv_chatchan'];
 const TARGET_ELEMENTS = 2000;
@@ -13,48 +13,39 @@ const LOG_LINES = 80;
 const FRAMES = 10000;
 const T0 = new Date('2026-06-01T12:00:00Z');
 
-/** Runs before any module: times the log check (the 400 ms critical tick) and the module's observers. */
+/**
+ * Runs before any module, after catchTick (which catches the log check, the 400 ms critical tick):
+ * times the callbacks of the observers that watch the log's line list.
+ */
 function benchInit() {
   const w = window;
-  const now = performance.now.bind(performance);
-  const b = (w.__bench = { ticks: [], obs: [], on: false, inside: 0, real: now });
+  const b = w.__bench;
+  b.obs = [];
+  b.watch = false;
   // The socket handler property as the page had it, before the chat module's tap.
   w.__onmessage = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage');
-  w.__benchTick = (fn, ms, crit) => () => {
-    const t0 = now();
-    b.inside++;
-    try {
-      fn();
-    } finally {
-      b.inside--;
-      if (b.on && ms === 400 && crit) b.ticks.push(now() - t0);
-    }
-  };
   const MO = w.MutationObserver;
   w.MutationObserver = function (cb) {
-    if (!b.inside) return new MO(cb);
     return new MO(function (rs, o) {
-      const t0 = now();
+      const lines = document.getElementById('feed-lines');
+      if (!b.watch || !lines || !rs.length || !lines.contains(rs[0].target)) return cb.call(this, rs, o);
+      const t0 = b.real();
       try {
         return cb.call(this, rs, o);
       } finally {
-        if (b.on) b.obs.push(now() - t0);
+        b.obs.push(b.real() - t0);
       }
     });
   };
   w.MutationObserver.prototype = MO.prototype;
 }
 
-const q = (a, p) => {
-  const s = [...a].sort((x, y) => x - y);
-  return s.length ? s[Math.min(s.length - 1, Math.floor(p * (s.length - 1) + 0.5))] : NaN;
-};
 const r4 = (v) => Math.round(v * 10000) / 10000;
 const mean = (a) => a.reduce((x, y) => x + y, 0) / Math.max(1, a.length);
 
 async function page(browser, base, gameUrl, cfg = {}) {
   const p = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
-  await p.addInitScript(hookTicks);
+  await p.addInitScript(catchTick, [400, true]);
   await p.addInitScript(benchInit);
   await p.clock.install({ time: T0 });
   await p.clock.pauseAt(new Date(T0.getTime() + 1000));
@@ -62,21 +53,24 @@ async function page(browser, base, gameUrl, cfg = {}) {
   return p;
 }
 
-/** Log checks over some page time, and the page's DOM writes meanwhile. */
+/** Log checks over some page time as the scheduler runs them, and the page's DOM writes meanwhile. */
 async function idle(p, ms) {
   await p.evaluate(() => {
-    window.__bench.ticks = [];
+    window.__bench.times = [];
     window.__bench.on = true;
     window.__writes = 0;
     window.__wo = new MutationObserver((rs) => (window.__writes += rs.length));
     window.__wo.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   });
   await p.clock.runFor(ms);
-  return p.evaluate(() => {
+  const r = await p.evaluate(() => {
     window.__bench.on = false;
     window.__wo.disconnect();
-    return { ticks: window.__bench.ticks, writes: window.__writes };
+    return { times: window.__bench.times, writes: window.__writes };
   });
+  // One log check against one querySelectorAll('*'), in alternating batches.
+  const star = await p.evaluate(againstStar, [20, 25, 'tick']);
+  return { ...r, star };
 }
 
 /**
@@ -135,17 +129,6 @@ export default async function run({ browser, base, gameUrl }) {
     for (let i = document.getElementById('feed-lines').children.length; i < n; i++) c.line((i % 3 ? 'Mira' : 'Dorn') + ': line ' + i, i % 5 ? '' : 'party');
   }, LOG_LINES);
   await p.clock.runFor(2000);
-  const qsa = await p.evaluate(() => {
-    const now = window.__bench.real;
-    const t = [];
-    for (let k = 0; k < 20; k++) {
-      const t0 = now();
-      for (let i = 0; i < 100; i++) document.querySelectorAll('*');
-      t.push((now() - t0) / 100);
-    }
-    return t;
-  });
-  const qm = q(qsa, 0.5);
   const closed = await idle(p, 20000);
   await p.evaluate(() => window.__game.chat.open());
   await p.clock.runFor(2000);
@@ -154,12 +137,12 @@ export default async function run({ browser, base, gameUrl }) {
   const obs = async (fn) => {
     await p.evaluate(() => {
       window.__bench.obs = [];
-      window.__bench.on = true;
+      window.__bench.watch = true;
     });
     await p.evaluate(fn);
     await p.clock.runFor(6000);
     return p.evaluate(() => {
-      window.__bench.on = false;
+      window.__bench.watch = false;
       return window.__bench.obs;
     });
   };
@@ -175,14 +158,17 @@ export default async function run({ browser, base, gameUrl }) {
   });
   await p.close();
   const sum = (a) => a.reduce((x, y) => x + y, 0);
-  const cm = mean(closed.ticks);
-  const om = mean(open.ticks);
   rows.push({ bench: 'chat', metric: 'page elements', value: elements, unit: 'elements' });
-  rows.push({ bench: 'chat', metric: "querySelectorAll('*') median", value: r4(qm), unit: 'ms' });
-  rows.push({ bench: 'chat', metric: 'log check, chat closed, mean', value: r4(cm), unit: 'ms' });
-  rows.push({ bench: 'chat', metric: 'log check, chat closed / querySelectorAll (bound 10)', value: Math.round((cm / qm) * 10) / 10, unit: 'x' });
-  rows.push({ bench: 'chat', metric: 'log check, chat open, mean', value: r4(om), unit: 'ms' });
-  rows.push({ bench: 'chat', metric: 'log check, chat open / querySelectorAll (bound 20)', value: Math.round((om / qm) * 10) / 10, unit: 'x' });
+  for (const [name, r, bound] of [
+    ['closed', closed, 10],
+    ['open', open, 20],
+  ]) {
+    rows.push({ bench: 'chat', metric: `log check, chat ${name}, as run by the scheduler, mean`, value: r4(mean(r.times)), unit: 'ms' });
+    rows.push({ bench: 'chat', metric: `one log check, chat ${name}, median`, value: r4(r.star.call), unit: 'ms' });
+    rows.push({ bench: 'chat', metric: `querySelectorAll('*') beside it, median`, value: r4(r.star.qsa), unit: 'ms' });
+    rows.push({ bench: 'chat', metric: `log check, chat ${name} / querySelectorAll, median (bound ${bound})`, value: Math.round(r.star.ratio * 10) / 10, unit: 'x' });
+    rows.push({ bench: 'chat', metric: `log check, chat ${name} / querySelectorAll, p95`, value: Math.round(r.star.p95 * 10) / 10, unit: 'x' });
+  }
   rows.push({ bench: 'chat', metric: 'DOM writes in idle log checks (closed, open)', value: closed.writes + ', ' + open.writes, unit: 'records' });
   rows.push({ bench: 'chat', metric: 'log observer, 100 lines at once', value: r4(sum(batch)), unit: 'ms' });
   rows.push({ bench: 'chat', metric: 'log observer, 100 lines one by one', value: r4(sum(spread)), unit: 'ms' });

@@ -52,6 +52,7 @@ try {
     ['chat-dm', 'o=portrait&chat=dm', chatView],
     ['chat-world', 'o=portrait&chat=world', chatView],
     ['chat-keyboard', 'o=landscape&chat=kb', chatView],
+    ['effects', 'o=landscape&gen=earlier'],
   ];
   for (const [name, query, act] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });
