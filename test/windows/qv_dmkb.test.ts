@@ -121,7 +121,8 @@ test.describe('the module', () => {
   test('its rules through the style registry, its ready line, one run per page', async ({ game }) => {
     const page = await start(game, 800, 290);
     await page.addScriptTag({ url: '/dist/js/windows/qv_dmkb.js' });
-    expect((await game.calls('cacheCss')).map((c) => c[0])).toEqual(['qv-dmkb-css']);
+    // The page runtime's own styles come first; the module's one, once.
+    expect((await game.calls('cacheCss')).map((c) => c[0]).filter((k) => !/^qv-(boxopen|ovl-banner|chat-clear)-css$/.test(String(k)))).toEqual(['qv-dmkb-css']);
     expect((await game.calls('onDebug')).map((c) => c[0])).toEqual(['DMKB ready']);
     expect(await page.evaluate(() => document.querySelectorAll('#qv-dmkb-css').length)).toBe(1);
   });
