@@ -52,41 +52,19 @@ function collect(parent: Element, tools: Element, parts: Element[], depth: numbe
   }
 }
 
-/**
- * Movers are collected again when the header changed (an observer on it says so), when the host
- * or the button row is another element, after a resize or a resync, and every few finds anyway
- * (a page-wide class can change what is fixed); otherwise the last collection stands.
- */
-function moversStale(st: Ah, host: HTMLElement, tools: HTMLElement): boolean {
-  if (st.host !== host || st.tools !== tools) {
-    if (st.hostObs) st.hostObs.disconnect();
-    st.hostObs = null;
-    try {
-      st.hostObs = new MutationObserver(() => (st.moversDirty = true));
-      st.hostObs.observe(host, { childList: true, subtree: true, attributes: true });
-    } catch (_) {
-      st.hostObs = null;
-    }
-    return true;
-  }
-  st.finds = (st.finds + 1) % C.MOVERS_EVERY;
-  return st.moversDirty || !st.hostObs || st.finds === 0;
-}
-
 /** Finds the host and marks it, its button row and its movers; null without a header. */
 export function findHost(st: Ah): HTMLElement | null {
   const tools = document.getElementById('tb-tools');
   const host = tools ? candidate(tools) : null;
   if (!host || !tools) return null;
-  const stale = moversStale(st, host, tools);
   if (st.host !== host) dropMark(st.host, 'host');
   if (st.tools !== tools) dropMark(st.tools, 'tools');
   st.host = host;
   st.tools = tools;
   setMark(host, MARK, 'host');
   setMark(tools, MARK, 'tools');
-  if (!stale) return host;
-  st.moversDirty = false;
+  // Collected afresh each time: what is fixed also follows the page's style sheets and classes
+  // outside the header, which no observer of the header sees.
   const movers: Element[] = [];
   collect(host, tools, protectedParts(), 0, movers);
   for (const m of st.movers) if (movers.indexOf(m) < 0) dropMark(m, 'mv');
