@@ -425,6 +425,25 @@ test.describe('menu detector', () => {
     });
   }
 
+  test('a reading that fails is reported (kind "menu") and counts as closed', async ({ game }) => {
+    await openBridge(game);
+    await game.run(500);
+    await panel(game, 'bigp', 'plain', 'right:0;bottom:0;width:300px;height:600px');
+    await game.run(600);
+    expect(await menu(game)).toBe(1);
+    await game.page.evaluate(() => {
+      document.elementFromPoint = () => {
+        throw new Error('no hit test here');
+      };
+    });
+    await game.run(600);
+    expect(await menu(game)).toBe(0);
+    expect(await debugs(game)).toEqual(['menu-OPEN by hit:8/8', 'menu-closed']);
+    const reps = (await game.calls('onJsError')).map((a) => a.join('|'));
+    expect(reps.length).toBeGreaterThanOrEqual(2);
+    for (const r of reps) expect(r).toMatch(/^menu\|Error: no hit test here/);
+  });
+
   test('guesses claiming "open" from the start switch themselves off; a marked window still counts', async ({ game }) => {
     await sidePanelFromStart(game);
     await openBridge(game);
