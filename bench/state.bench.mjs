@@ -103,7 +103,8 @@ async function scenario(browser, base, gameUrl, start, cfg = {}, hotkeys = 'stan
   await page.clock.install({ time: T0 });
   await page.clock.pauseAt(new Date(T0.getTime() + 1000));
   const only = hotkeys === 'real' ? BRIDGE.concat(['qv_hotkeys']) : BRIDGE;
-  await page.goto(base + gameUrl({ only, cfg: { actionIcons: false, ...cfg } }));
+  // Cross-origin isolated, so that the page's clock times a poll to microseconds.
+  await page.goto(base + gameUrl({ only, cfg: { actionIcons: false, ...cfg } }) + '&coi=1');
   await page.evaluate(fillBar, HOTKEYS);
   const elements = await page.evaluate(fillTo, TARGET_ELEMENTS);
   await page.clock.runFor(3000);
@@ -195,6 +196,7 @@ export default async function run({ browser, base, gameUrl }) {
     sends.push([name, r.perMin]);
     rows.push({ bench: 'state', metric: `poll ${name} median`, value: r3(q(r.times, 0.5)), unit: 'ms' });
     rows.push({ bench: 'state', metric: `poll ${name} p95`, value: r3(q(r.times, 0.95)), unit: 'ms' });
+    rows.push({ bench: 'state', metric: `poll ${name} mean`, value: r3(r.times.reduce((a, b) => a + b, 0) / r.times.length), unit: 'ms' });
     rows.push({ bench: 'state', metric: `poll ${name} samples`, value: r.times.length, unit: 'polls' });
     if (process.env.BENCH_RAW) console.log(name, r.times.map((t) => t.toFixed(2)).join(' '));
   }

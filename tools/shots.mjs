@@ -50,6 +50,7 @@ try {
     ['map-landscape', 'o=landscape&open=map'],
     ['earlier-modal', 'o=portrait&gen=earlier&open=settings'],
     ['chat-dm', 'o=portrait&chat=dm', chatView],
+    ['effects', 'o=landscape&gen=earlier'],
   ];
   for (const [name, query, act] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });

@@ -23,5 +23,6 @@ declare global {
 }
 export * from './settings';
 export * from './update';
+export * from './fx';
 export * from './layout';
 export * from './windows';

@@ -16,6 +16,7 @@ import { mountHeroes } from './game/heroes';
 import { mountMsgs } from './game/msgs';
 import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
+import { mountCombat } from './game/combat';
 import { mountOptions } from './game/options';
 import { mountMap } from './game/map';
 import { mountLists } from './game/lists';
@@ -40,6 +41,7 @@ const areas: Array<[string, () => void]> = [
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
   ['keys', () => mountKeys()],
+  ['combat', () => mountCombat()],
   ['options', () => mountOptions(app)],
   ['map', () => mountMap(app)],
   ['lists', () => mountLists(app)],
