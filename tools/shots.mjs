@@ -23,6 +23,12 @@ async function editorView(page) {
   await page.waitForTimeout(700);
 }
 
+/** The private message on its way: shot while the game's DM panel shows it. */
+async function chatView(page) {
+  await page.waitForSelector('[data-demo="sent"]', { timeout: 15000 });
+  await page.waitForTimeout(300);
+}
+
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 try {
   const views = [
@@ -43,6 +49,7 @@ try {
     ['map', 'o=portrait&open=map'],
     ['map-landscape', 'o=landscape&open=map'],
     ['earlier-modal', 'o=portrait&gen=earlier&open=settings'],
+    ['chat-dm', 'o=portrait&chat=dm', chatView],
   ];
   for (const [name, query, act] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });

@@ -5,6 +5,7 @@ import { gameUrl } from './url';
 import { mountNative } from './demo/native';
 import { mountNativeJoystick } from './demo/joystick';
 import { mountControls } from './demo/controls';
+import { messagePlayer, mountChatDemo } from './demo/chat';
 import { mountDialogs } from './demo/dialogs';
 import { mountTheme } from './demo/theme';
 import { mountHudDemo } from './demo/hud';
@@ -88,6 +89,9 @@ const layer = document.getElementById('native')!;
 mountNative(layer, frame);
 mountNativeJoystick(layer, frame);
 mountControls(document.getElementById('controls')!, frame, layer);
+mountChatDemo(document.getElementById('controls')!, frame);
+// ?chat=dm walks through a private message once the game has loaded (for the screenshots).
+if (params.get('chat') === 'dm') frame.addEventListener('load', () => setTimeout(() => void messagePlayer(frame, () => undefined), 600), { once: true });
 mountTheme(document.getElementById('controls')!, frame);
 const dialogs = mountDialogs(document.getElementById('controls')!, document.getElementById('phone')!, frame, handlers);
 // ?show=settings|graphics|offer|download|failure opens that dialog once the header is in place.

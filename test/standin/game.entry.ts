@@ -10,6 +10,9 @@ import { mountIconArt } from './game/icon-art';
 import { mountChat } from './game/chat';
 import { mountLogs } from './game/logs';
 import { mountWindows } from './game/windows';
+import { mountDm } from './game/dm';
+import { mountHeroes } from './game/heroes';
+import { mountMsgs } from './game/msgs';
 import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
 import { mountOptions } from './game/options';
@@ -25,6 +28,9 @@ const areas: Array<[string, () => void]> = [
   ['joystick', () => mountJoystick(app)],
   ['icon-art', () => mountIconArt()],
   ['chat', () => mountChat(app)],
+  ['dm', () => mountDm(app)],
+  ['heroes', () => mountHeroes(app)],
+  ['msgs', () => mountMsgs(app)],
   ['logs', () => mountLogs(app)],
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],

@@ -116,7 +116,10 @@ function overlayEl(id: string): HTMLElement {
     const b = document.createElement('button');
     b.type = 'button';
     b.textContent = n;
-    b.onclick = () => (el!.hidden = true);
+    b.onclick = () => {
+      el!.hidden = true;
+      el!.classList.remove('open');
+    };
     el.appendChild(b);
   }
   document.getElementById('app')!.appendChild(el);

@@ -16,14 +16,15 @@ const ITEMS: Array<[string, string, string]> = [
   ['Items', '▣', 'bag'],
   ['Abilities', '✦', ''],
   ['Quests', '!', 'quests'],
-  // The Heroes entry carries the game's opener mark; windows.ts wires its toggle.
+  // The Heroes and Messages entries carry the game's opener marks; windows.ts and msgs.ts wire
+  // their toggles.
   ['Heroes', '♜', 'data-win'],
   ['-', '', ''],
   ['Map', '▦', 'map'],
   ['Guild', '⚑', 'guild'],
   ['Dailies', '☀', 'dailies'],
   ['-', '', ''],
-  ['Messages', '✉', 'mail'],
+  ['Messages', '✉', 'data-win'],
   ['Achievements', '★', 'achieve'],
   ['Pets', '♞', 'pets'],
   ['-', '', ''],
@@ -58,7 +59,7 @@ export function buildMenu(entry?: (closeMenu: () => void) => HTMLElement): HTMLE
       continue;
     }
     const b = button(caption, icon);
-    if (opens === 'data-win') b.setAttribute('data-win', caption.toLowerCase());
+    if (opens === 'data-win') b.setAttribute('data-win', caption === 'Messages' ? 'msgs' : caption.toLowerCase());
     b.addEventListener('click', () => {
       api.open(false);
       const g = (window as unknown as { __game?: Game }).__game || {};

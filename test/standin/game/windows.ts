@@ -6,7 +6,8 @@
 //   char     div#w-char.win         built on open, removed on close
 //   bag      div#w-bag.win          hidden attribute
 //   quests   div#w-quests.win       class "away" (slides off, stays displayed)
-//   heroes   div#w-heroes.win       fades: inline opacity 1 / 0
+//   heroes   div#w-heroes.win       fades: inline opacity 1 / 0 (and its hidden state; the
+//                                   window itself lives in game/heroes.ts)
 //   guild    div#w-guild.win        in the page from the start, inside the holder g-guild-host,
 //                                   whose display the game toggles
 //   ach      div#w-ach.win          inline visibility
@@ -32,6 +33,7 @@
 // content of the re-rendered windows; petsCap: the Pets window capped below the screen height on
 // touch screens, as the game does on phones. Tests drive it through window.__game.windows.
 
+import type { GameHeroes } from './heroes';
 import { makeAchieve } from './achieve';
 import { el } from './dom';
 import { makeOptions } from './options';
@@ -264,9 +266,19 @@ export function mountWindows(app: HTMLElement): void {
     }
   };
 
+  // The Heroes window has an area of its own (its players, its opener); here it is one of the
+  // ways a window opens, when that area is on the page.
+  const heroes = () => (window as unknown as { __game?: { heroes?: GameHeroes } }).__game?.heroes;
+
   const api: WindowsApi = {
     open(key, o = {}) {
       const d = DEFS[key];
+      const h = key === 'heroes' ? heroes() : undefined;
+      if (h) {
+        h.open();
+        place(h.el(), o);
+        return h.el();
+      }
       let w = built.get(key);
       if (!w || (d.how === 'mount' && !w.isConnected)) {
         w = build(key, o);
@@ -315,6 +327,11 @@ export function mountWindows(app: HTMLElement): void {
     },
     close(key) {
       const d = DEFS[key];
+      const h = key === 'heroes' ? heroes() : undefined;
+      if (h) {
+        h.close();
+        return;
+      }
       const w = built.get(key);
       if (!w) return;
       clearInterval(growing.get(key));
@@ -328,10 +345,14 @@ export function mountWindows(app: HTMLElement): void {
       else if (d.how === 'dialog') (w as HTMLDialogElement).close();
     },
     el: (key) => {
+      const h = key === 'heroes' ? heroes() : undefined;
+      if (h) return h.el();
       const w = built.get(key);
       return w && w.isConnected ? w : null;
     },
     isOpen(key) {
+      const h = key === 'heroes' ? heroes() : undefined;
+      if (h) return h.isOpen();
       const w = api.el(key);
       if (!w) return false;
       const d = DEFS[key];
