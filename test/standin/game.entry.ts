@@ -17,6 +17,7 @@ import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
 import { mountOptions } from './game/options';
 import { mountMap } from './game/map';
+import { mountTabbed } from './game/tabbed';
 
 const app = document.getElementById('app')!;
 // Each area mounts on its own: a fault in one shows in the console and leaves the others working.
@@ -37,6 +38,7 @@ const areas: Array<[string, () => void]> = [
   ['keys', () => mountKeys()],
   ['options', () => mountOptions(app)],
   ['map', () => mountMap(app)],
+  ['tabbed', () => mountTabbed(app)],
 ];
 for (const [name, mount] of areas) {
   try {
