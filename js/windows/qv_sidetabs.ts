@@ -46,12 +46,12 @@ function start(): void {
       const wins = document.getElementsByClassName('win');
       for (let i = 0; i < wins.length; i++) {
         const win = wins[i];
-        const body = bodyOf(win);
-        if (body && mo && !observed.has(body)) {
-          observed.add(body);
-          mo.observe(body, { childList: true });
-        }
         try {
+          const body = bodyOf(win);
+          if (body && mo && !observed.has(body)) {
+            observed.add(body);
+            mo.observe(body, { childList: true });
+          }
           tagWindow(win, !QV_EARLIER, (e) => oops('fitRail', e));
         } catch (e) {
           oops('tag', e);

@@ -31,9 +31,9 @@ function vars(): string {
   );
 }
 
-/** The open window's size; the Map window keeps the map fit's. */
+/** The open window's size; the Map window keeps the map fit's and the Handbook its own. */
 function sizing(): string {
-  const M = '[data-qvm="win"]:not(#w-map)';
+  const M = '[data-qvm="win"]:not(#w-map):not(.hb)';
   return (
     rule(M, 'width:94vw;height:94vh;max-width:1180px;margin:auto') +
     '@media (orientation:portrait){' + rule(M, 'width:96vw;height:90vh') + '}' +
@@ -94,10 +94,10 @@ function marker(): string {
 function handbook(): string {
   const H = '.hb';
   return (
-    rule(H, 'width:min(1040px,calc(100vw - 16px));max-height:none;height:min(96vh,calc(100vh - 12px))') +
+    rule(H, 'width:min(1040px,calc(100vw - 16px));max-height:none;height:min(96vh,calc(100vh - 12px));top:0;right:0;bottom:0;left:0;margin:auto') +
     rule(H, 'height:min(96vh,calc(100dvh - 12px))') +
     rule(H + ' .hb-main', 'display:flex;flex-direction:row') +
-    rule(H + ' .hb-side,' + H + ' .hb-main>.hb-nav', 'width:var(--qvhb-w);flex:none;min-height:0;border-right:1px solid rgba(201,164,92,.25);border-bottom:0') +
+    rule(H + ' .hb-side,' + H + ' .hb-main>.hb-nav', 'box-sizing:border-box;width:var(--qvhb-w);flex:none;min-height:0;border-right:1px solid rgba(201,164,92,.25);border-bottom:0') +
     rule(H + ' .hb-side>.hb-nav', 'width:100%;height:100%;border:0') +
     rule(H + ' .hb-nav', 'display:flex;flex-direction:column;overflow-y:auto;overflow-x:hidden') +
     rule(H + ' .hb-nav button', 'width:100%;flex:none') +

@@ -110,7 +110,7 @@ export function mountTabbed(app: HTMLElement): void {
     if (key === 'guildhall') body.appendChild(el('h4', {}, d.labels[d.active]));
     const pane = el('div', { class: key === 'forge' ? 'fg-pane' : 'pane' });
     if (key === 'forge' && d.active === 1) gems(pane);
-    else for (let i = 1; i <= 14; i++) pane.appendChild(el('div', { class: 'win-row' }, d.labels[d.active] + ' row ' + i + ' — a longer line of the game’s content'));
+    else for (let i = 1; i <= 24; i++) pane.appendChild(el('div', { class: 'win-row' }, d.labels[d.active] + ' row ' + i + ' — a longer line of the game’s content'));
     body.appendChild(pane);
     if (key === 'guildhall') body.appendChild(el('div', { class: 'pane guild-side' }, 'Guild notice: raid at nine.'));
   };
