@@ -106,7 +106,11 @@ export function makeOnline(oops: Oops, fitBar: (bar: HTMLElement) => void): Onli
     const body = heroesBody();
     if (!body) return;
     const bar = barOf(body);
-    if (!bar) return;
+    if (!bar) {
+      // No leaderboard view: no mode, so nothing of the body is hidden.
+      clearMark(body, A_MODE);
+      return;
+    }
     for (let c = body.firstElementChild; c; c = c.nextElementSibling) {
       if (c.localName !== 'h4') continue;
       const next = c.nextElementSibling;
