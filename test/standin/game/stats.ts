@@ -7,8 +7,8 @@
 //
 // Options (setup.game.stats): cls: the hero class (its recommended stats); points: points left;
 // pending: points placed at start; star: false (no "★" on the top pick); fields: true (a number
-// field in each card) or 'body' (the fields below the list); step: the stored step; page; slow: ms
-// the game spends on each render. Tests drive it through window.__game.stats.
+// field in each card) or 'body' (the fields below the list); fieldCap: the most a field takes;
+// step: the stored step; page; slow: ms the game spends on each render (real time only). Tests drive it through window.__game.stats.
 import { esc, type Paned } from './paned';
 
 export type StatsPage = 'stats' | 'equip' | 'unlearn';
@@ -26,6 +26,8 @@ export interface StatsOptions {
   rec?: string[];
   /** The stat the game stars. */
   top?: string;
+  /** The game takes at most this many pending points per stat from a number field. */
+  fieldCap?: number;
 }
 
 export interface GameStats {
@@ -157,14 +159,19 @@ export function makeStats(): Paned & { api: GameStats } {
         sound();
       } else if (act === 'step') localStorage.setItem(STEP_KEY, el.getAttribute('data-step') || '1');
       else if (act === 'page') page = (el.getAttribute('data-p') as StatsPage) || 'stats';
-      else if (act === 'confirm') for (const key of Object.keys(pending)) (base[key] += pending[key]), (pending[key] = 0);
-      else if (act === 'reset') for (const key of Object.keys(pending)) (left += pending[key]), (pending[key] = 0);
+      else if (act === 'confirm' || act === 'reset') {
+        for (const key of Object.keys(pending)) {
+          if (act === 'confirm') base[key] += pending[key];
+          else left += pending[key];
+          pending[key] = 0;
+        }
+      }
     },
     change(el) {
       const k = el.getAttribute('data-stin');
       if (!k || !(k in pending)) return;
       log.changes++;
-      const want = Math.max(0, Math.min(pending[k] + left, Math.round(Number((el as HTMLInputElement).value)) || 0));
+      const want = Math.max(0, Math.min(pending[k] + left, o.fieldCap === undefined ? Infinity : o.fieldCap, Math.round(Number((el as HTMLInputElement).value)) || 0));
       left += pending[k] - want;
       pending[k] = want;
     },
