@@ -9,7 +9,7 @@
 //   play:  'enter' (default: the world shows at once) | 'stay' (the game ignores Play) |
 //          'bare' (the hero screen goes, but no HUD or canvas ever shows)
 //   heroScreen: { heroes: the hero cards (name, class line, ring colour), free: free slots,
-//          ring: 'small' (34 px rings) | 'tiny' (24 px, too small for a ring), fit: true (a grid
+//          ring: 'small' (34 px rings with their border) | 'tiny' (26 px, too small for a ring), fit: true (a grid
 //          as wide as its cards) }
 // Tests drive it through window.__game.flow (and window.__game.heroScreen for the hero cards).
 
