@@ -83,6 +83,8 @@ export function makeControl(oops: Oops, apply: () => void): Control {
     }
     const t0 = performance.now();
     let step = 1;
+    /** The last press with the game's rebuild: the next one is expected to cost as much. */
+    let cost = 0;
     try {
       let placed = readState(j.body).placed.get(j.key) || 0;
       let remaining = (j.target - placed) * j.dir;
@@ -92,14 +94,17 @@ export function makeControl(oops: Oops, apply: () => void): Control {
         if (!btn || btn.disabled) return endJob(j);
         if (step > remaining) return endJob(j);
         muted = Math.ceil(remaining / step) > 1;
+        const p0 = performance.now();
         btn.click();
+        cost = performance.now() - p0;
         const now = readState(j.body).placed.get(j.key) || 0;
         const moved = Math.abs(now - placed);
         if (!moved) return endJob(j);
         step = moved;
         placed = now;
         remaining = (j.target - placed) * j.dir;
-        if (remaining > 0 && performance.now() - t0 > BUDGET) break;
+        // Yield before a press that would carry the batch past its budget.
+        if (remaining > 0 && performance.now() - t0 + cost > BUDGET) break;
       }
     } catch (e) {
       oops('runJob', e);

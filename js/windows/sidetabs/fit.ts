@@ -4,7 +4,8 @@
 import { clearMark, setMark } from '../../lib/dom';
 import { A_BADGE, A_FIT, BFS, FIT_MIN, FIT_STEP, FS_DEFAULT, OVER_TOL, RAIL_MIN_W } from './consts';
 
-type Rail = HTMLElement & { __qvk?: string };
+/** `__qvk`: the fit key of the last fit; `__qvw`: whether a label still overflowed after it. */
+type Rail = HTMLElement & { __qvk?: string; __qvw?: boolean };
 
 export function railButtons(rail: Element): HTMLElement[] {
   const out: HTMLElement[] = [];
@@ -20,14 +21,21 @@ export function fitRail(rail: Rail): void {
   if (w < RAIL_MIN_W) return;
   const buttons = railButtons(rail);
   let key = w + '|' + window.innerWidth + 'x' + window.innerHeight + '|';
+  for (const b of buttons) key += (b.textContent || '') + ';';
+  // Nothing changed since a fit that left every label on its line: no measuring at all (the
+  // periodic scan of every window stays cheap). Labels, badges, counts, the rail's width and the
+  // viewport are all in the key.
+  if (key === rail.__qvk && rail.__qvw === false) return;
   let over = false;
   for (const b of buttons) {
     if (b.querySelector('.badge')) setMark(b, A_BADGE, '1');
     else clearMark(b, A_BADGE);
-    key += (b.textContent || '') + ';';
     if (!over && overflows(b)) over = true;
   }
-  if (key === rail.__qvk && !over) return;
+  if (key === rail.__qvk && !over) {
+    rail.__qvw = false;
+    return;
+  }
   rail.__qvk = key;
   for (const b of buttons) {
     b.style.removeProperty(BFS);
@@ -46,5 +54,11 @@ export function fitRail(rail: Rail): void {
     if (s < size) size = s;
   }
   if (size < base) for (const b of buttons) b.style.setProperty(BFS, px(size));
-  for (const b of buttons) if (overflows(b)) setMark(b, A_FIT, 'wrap');
+  let still = false;
+  for (const b of buttons) {
+    if (!overflows(b)) continue;
+    setMark(b, A_FIT, 'wrap');
+    still = true;
+  }
+  rail.__qvw = still;
 }

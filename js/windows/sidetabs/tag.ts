@@ -44,10 +44,11 @@ function tagGems(win: Element, body: Element): void {
 export function tagWindow(win: Element, fit: boolean, onFitError: (e: unknown) => void): void {
   const body = bodyOf(win);
   if (!body) return;
-  for (let c = body.firstElementChild; c; c = c.nextElementSibling) if (c.classList.contains(RAIL)) c.classList.remove(RAIL);
   const bar = barOf(body);
+  // Classes are changed only where they differ: a class write restyles the whole rail.
+  for (let c = body.firstElementChild; c; c = c.nextElementSibling) if (c !== bar && c.classList.contains(RAIL)) c.classList.remove(RAIL);
   if (bar) {
-    bar.classList.add(RAIL);
+    if (!bar.classList.contains(RAIL)) bar.classList.add(RAIL);
     setMark(win, A_WIN, body.childElementCount === 2 ? 'fill' : 'flow');
     if (fit) {
       try {
