@@ -5,6 +5,7 @@
 // whose every press rebuilds the page: the longest task against one rebuild. Layouts are the
 // browser's own count; times are real.
 import { fillTo } from './filler.mjs';
+import { layouts, round } from './measure.mjs';
 
 const ELEMENTS = 4000;
 const WINDOWS = 20;
@@ -13,16 +14,6 @@ const BURST_MS = 3000;
 const BURST_EVERY = 25;
 const REBUILD_MS = 8;
 
-const median = (a) => {
-  const s = [...a].sort((x, y) => x - y);
-  return s[Math.floor(s.length / 2)];
-};
-const round = (v, d = 3) => Math.round(v * 10 ** d) / 10 ** d;
-
-async function layouts(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'LayoutCount').value;
-}
 
 /** Time of one call of `fn` (a function text run in the page): the median of SAMPLES rounds of 20 calls. */
 function timed(page, src) {

@@ -2,6 +2,7 @@
 // gestures (drag, tap on the track, hold), and applying a value through the game's number field
 // or its buttons pressed in short batches with only the last one sounding.
 import { test, expect, type Game } from '../harness/fixtures';
+import { withoutRegistry } from './helpers';
 import type { StandinSetup } from '../standin/api';
 import type { StatsOptions } from '../standin/game/stats';
 import type { CDPSession } from '@playwright/test';
@@ -356,7 +357,7 @@ test.describe('configuration', () => {
   test('charWin false: the game\'s own Stats page; without the style registry one report and nothing', async ({ game }) => {
     await start(game, {}, { cfg: { charWin: false } });
     expect(await game.page.evaluate(() => [typeof window.__qvCharWin, document.querySelectorAll('[data-qvat-k], .qvat-row').length])).toEqual(['undefined', 0]);
-    await game.init(() => Object.defineProperty(window, '__qvStyle', { get: () => undefined, set: () => undefined, configurable: true }));
+    await withoutRegistry(game);
     await start(game);
     const errs = (await game.calls('onJsError')).map((e) => [e[0], String(e[1]).split('\n')[0]]);
     expect(errs).toEqual([['charwin', 'style: Error: __qvStyle missing']]);

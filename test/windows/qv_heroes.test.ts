@@ -2,6 +2,7 @@
 // zoom, accents from the avatar rings, the debug lines, the rulings on the ring and the zoom, and
 // the earlier set's copy.
 import { test, expect, type Game } from '../harness/fixtures';
+import { withoutRegistry } from './helpers';
 import type { StandinSetup } from '../standin/api';
 import type { HeroScreenOptions } from '../standin/game/signin';
 
@@ -208,7 +209,7 @@ test.describe('configuration and copies', () => {
   test('heroUi false: the screen as the game draws it; without the style registry one report and nothing', async ({ game }) => {
     await start(game, {}, { cfg: { heroUi: false } });
     expect(await game.page.evaluate(() => [typeof window.__qvHeroes, document.querySelectorAll('[data-qvh]').length])).toEqual(['undefined', 0]);
-    await game.init(() => Object.defineProperty(window, '__qvStyle', { get: () => undefined, set: () => undefined, configurable: true }));
+    await withoutRegistry(game);
     await start(game);
     expect((await game.calls('onJsError')).map((e) => [e[0], String(e[1]).split('\n')[0]])).toEqual([['heroes', 'style: Error: __qvStyle missing']]);
     expect(await game.page.evaluate(() => document.querySelectorAll('[data-qvh]').length)).toBe(0);

@@ -2,6 +2,7 @@
 // fit of a rail, the open window's phone size, the Forge Gems workspace and the Handbook, the
 // scans, and the earlier set's copy.
 import { test, expect, type Game } from '../harness/fixtures';
+import { withoutRegistry } from './helpers';
 import type { StandinSetup } from '../standin/api';
 import type { TabbedKey } from '../standin/game/tabbed';
 
@@ -324,7 +325,7 @@ test.describe('configuration and injection', () => {
   });
 
   test('without the style registry: one report, the module off', async ({ game }) => {
-    await game.init(() => Object.defineProperty(window, '__qvStyle', { get: () => undefined, set: () => undefined, configurable: true }));
+    await withoutRegistry(game);
     await start(game);
     await show(game, 'storage');
     await game.run(2000);

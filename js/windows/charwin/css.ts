@@ -1,6 +1,8 @@
 // Style text of the Character stat sliders, all inside the Character window. Rules that contest
 // the game's own take precedence over them.
 
+import { importantRule } from '../../lib/style';
+
 const I = '!important';
 const GOLD = '#c9a45c';
 const GREEN = '#5fbf6a';
@@ -9,18 +11,7 @@ const W = '#w-char';
 const S = W + '[data-qvat]';
 const C = S + ' .stats>.stat';
 
-function r(sel: string, decls: string): string {
-  return (
-    sel +
-    '{' +
-    decls
-      .split(';')
-      .filter((d) => d.trim())
-      .map((d) => d + I)
-      .join(';') +
-    '}'
-  );
-}
+const r = importantRule;
 
 export function charCss(): string {
   return (

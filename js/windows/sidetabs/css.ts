@@ -2,22 +2,13 @@
 // Handbook, the Forge Gems workspace and the Heroes window's two modes. Rules that contest the
 // game's own take precedence over them.
 
+import { importantRule } from '../../lib/style';
+
 const I = '!important';
 const GOLD = '#c9a45c';
 const LOW = '@media (max-height:430px)';
 
-/** Declarations with precedence. */
-function imp(decls: string): string {
-  return decls
-    .split(';')
-    .filter((d) => d.trim())
-    .map((d) => d + I)
-    .join(';');
-}
-
-function rule(sel: string, decls: string, weak = ''): string {
-  return sel + '{' + imp(decls) + (weak ? ';' + weak : '') + '}';
-}
+const rule = importantRule;
 
 const W = '.win[data-qvst]';
 const BODY = W + '>.body';
