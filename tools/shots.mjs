@@ -58,6 +58,7 @@ try {
     ['stats-landscape', 'o=landscape&open=char'],
     ['heroes-grid', 'o=landscape&scene=heroes'],
     ['chat-dm', 'o=portrait&chat=dm', chatView],
+    ['effects', 'o=landscape&gen=earlier'],
   ];
   for (const [name, query, act] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });

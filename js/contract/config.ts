@@ -10,7 +10,8 @@ import type { FlowCfg } from './flow';
 import type { GfxCfg } from './gfx';
 import type { LayoutCfg } from './layout';
 import type { KeldaCfg } from './kelda';
+import type { AutohideCfg } from './autohide';
 import type { JoySkinCfg } from './joyskin';
 import type { WindowsCfg } from './windows';
 
-export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg, JoySkinCfg, LayoutCfg, WindowsCfg {}
+export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg, JoySkinCfg, LayoutCfg, WindowsCfg, AutohideCfg {}

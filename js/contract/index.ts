@@ -11,6 +11,7 @@ export * from './chat';
 export * from './flow';
 export * from './gfx';
 export * from './kelda';
+export * from './autohide';
 import type { Bridge } from './bridge';
 import type { QvCfg } from './config';
 
@@ -22,5 +23,6 @@ declare global {
 }
 export * from './settings';
 export * from './update';
+export * from './fx';
 export * from './layout';
 export * from './windows';

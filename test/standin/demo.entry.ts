@@ -10,6 +10,7 @@ import { mountDialogs } from './demo/dialogs';
 import { mountTheme } from './demo/theme';
 import { mountHudDemo } from './demo/hud';
 import { mountWindowsDemo } from './demo/windows';
+import { mountFixes } from './demo/fixes';
 
 const PORTRAIT = { w: 412, h: 915 };
 const frame = document.getElementById('game') as HTMLIFrameElement;
@@ -38,7 +39,7 @@ function load(): void {
   frame.src = gameUrl({
     generation: earlier ? 'earlier' : 'current',
     cfg: { menuCols: 3 },
-    game: { demo: true, loop: true, scene, joyId: 'joy', touch: true, windows: { petsCap: true }, logs: { types: true, second: true, toasts: true, live: 2500 } },
+    game: { demo: true, loop: true, scene, joyId: 'joy', touch: true, events: true, windows: { petsCap: true }, logs: { types: true, second: true, toasts: true, live: 2500 }, news: { ticker: true, strip: true }, ...(earlier ? { combat: { busy: 'me' } } : {}) },
     answers: 150,
   });
 }
@@ -64,6 +65,11 @@ window.addEventListener('message', (e) => {
   const c = e.data && (e.data as { standinCall?: StandinCall }).standinCall;
   if (c && e.source === frame.contentWindow) show(c);
 });
+/** A first visit to the earlier set finds a few effects equipped (the page shares this storage). */
+const sampleEffects = () => {
+  if (earlier && !localStorage.getItem('qv_fx_v1')) localStorage.setItem('qv_fx_v1', JSON.stringify({ all: false, act: { blade: 'inferno', bow: 'frostbite', staff: 'radiance' } }));
+};
+sampleEffects();
 for (const name of ['world', 'signin', 'heroes']) {
   const b = document.createElement('button');
   b.type = 'button';
@@ -104,7 +110,9 @@ mountWindowsDemo(
   earlier,
   (on) => {
     earlier = on;
+    sampleEffects();
     load();
   },
   params.get('open'),
 );
+mountFixes(document.getElementById('controls')!, frame);

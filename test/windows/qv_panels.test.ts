@@ -555,6 +555,40 @@ test.describe('scale fit', () => {
     for (const p of ['ov', 'c:Milestones', 'c:Combat']) expect(await overflowAt(game, p, 1)).toBeLessThanOrEqual(1);
   });
 
+  test('the body children the tables space apart keep their own margins over the common 6 below', async ({ game }) => {
+    await start(game);
+    // [window, child of the body, margin above, margin below], in base px times the window's scale.
+    const ROWS: Array<[PanedKey, string, number, number]> = [
+      ['achieve', '.hint', 2, 6],
+      ['achieve', '.ach-list', 0, 6],
+      ['settings', 'h4', 8, 3],
+      ['settings', '.hint', 3, 6],
+      ['settings', '.danger', 8, 6],
+      ['settings', '.set-row', 0, 6],
+      ['pets', '.pet-card', 0, 6],
+    ];
+    for (const key of ['achieve', 'settings', 'pets'] as PanedKey[]) {
+      await open(game, key);
+      const got = await game.page.evaluate(
+        ([id, rows]) => {
+          const w = document.getElementById(id) as HTMLElement;
+          const s = parseFloat(w.style.getPropertyValue('--qvp-s'));
+          return (rows as Array<[string, string, number, number]>).map(([, sel, above, below]) => {
+            const c = w.querySelector(':scope > .body > ' + sel)!;
+            const cs = getComputedStyle(c);
+            return [sel, Math.abs(parseFloat(cs.marginTop) - above * s) < 0.01, Math.abs(parseFloat(cs.marginBottom) - below * s) < 0.01, cs.marginTop, cs.marginBottom];
+          });
+        },
+        [ID[key], ROWS.filter((r) => r[0] === key)] as const,
+      );
+      for (const g of got) expect(g.slice(0, 3), key + ' ' + g[0] + ': ' + g[3] + ' / ' + g[4]).toEqual([g[0], true, true]);
+      // The rail sits in its column with no margin of its own.
+      const rail = await game.page.evaluate((id) => getComputedStyle(document.querySelector('#' + id + ' .qvp-rail')!).margin, ID[key]);
+      expect(rail).toBe('0px');
+      await close(game, key);
+    }
+  });
+
   test('one long category: the largest scale in hundredths at which every pane fits; the others fit at it too', async ({ game }) => {
     await start(game);
     await content(game, 'achieve', { cats: [cat('Milestones', 6), cat('Long', 14), cat('Combat', 9)] });

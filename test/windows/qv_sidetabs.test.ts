@@ -8,7 +8,7 @@ import type { TabbedKey } from '../standin/game/tabbed';
 
 const ONLY = ['qv_core', 'qv_perf', 'qv_modal', 'qv_sidetabs'];
 const CFG = { liteMode: 1 };
-const ID: Record<TabbedKey, string> = { storage: 'w-storage', trade: 'w-trade', guildhall: 'w-guildhall', nested: 'w-nested', forge: 'w-forge' };
+const ID: Record<TabbedKey, string> = { storage: 'w-storage', trade: 'w-trade', guildhall: 'w-guildhall', nested: 'w-nested' };
 
 /** The periodic scan: the first one after load finds the windows the game built (their bodies then watched). */
 const PERIOD = 2000;
@@ -21,6 +21,14 @@ async function start(game: Game, setup: StandinSetup = {}): Promise<void> {
 async function tabbed(game: Game, method: string, ...args: unknown[]): Promise<void> {
   await game.page.evaluate(
     ([m, a]) => (window as unknown as { __game: { tabbed: Record<string, (...x: unknown[]) => void> } }).__game.tabbed[m as string](...(a as unknown[])),
+    [method, args] as const,
+  );
+}
+
+/** The Forge (the game builds it when it opens, and removes it when it closes). */
+async function forge(game: Game, method: 'open' | 'tab', ...args: unknown[]): Promise<void> {
+  await game.page.evaluate(
+    ([m, a]) => (window as unknown as { __game: { lists: Record<string, (...x: unknown[]) => void> } }).__game.lists[m as string]('forge', ...(a as unknown[])),
     [method, args] as const,
   );
 }
@@ -106,7 +114,7 @@ test.describe('rails', () => {
     expect([t.st, t.railIs, t.buttons.map((b) => b.text)]).toEqual(['flow', 'shop-tabs qvst-rail', ['Buy', 'Sell']]);
     const n = await rail(game, 'nested');
     expect([n.st, n.rails]).toEqual([null, 0]);
-    expect(await game.page.evaluate(() => window.__qvSideTabs!.list())).toEqual(['w-trade [flow] tabs=2', 'w-guildhall [flow] tabs=4', 'w-storage [fill] tabs=4', 'w-forge [flow] tabs=3'].sort((a, b) => ['w-storage', 'w-trade', 'w-guildhall', 'w-forge'].indexOf(a.split(' ')[0]) - ['w-storage', 'w-trade', 'w-guildhall', 'w-forge'].indexOf(b.split(' ')[0])));
+    expect(await game.page.evaluate(() => window.__qvSideTabs!.list())).toEqual(['w-storage [fill] tabs=4', 'w-trade [flow] tabs=2', 'w-guildhall [flow] tabs=4']);
   });
 
   test('a tap on a rail tab is the game\'s: it renders the body anew, and the rail follows in the next frame', async ({ game }) => {
@@ -250,9 +258,10 @@ test.describe('window sizes', () => {
 test.describe('Forge and Handbook', () => {
   test('the Gems tab marks the Forge; another tab takes the mark away; a tap on the note opens it in full', async ({ game }) => {
     await start(game);
-    await show(game, 'forge');
-    expect(await game.page.evaluate(() => document.getElementById('w-forge')!.hasAttribute('data-qvgem'))).toBe(false);
-    await tabbed(game, 'tab', 'forge', 1);
+    await forge(game, 'open');
+    await game.run(PERIOD);
+    expect(await game.page.evaluate(() => [document.getElementById('w-forge')!.hasAttribute('data-qvgem'), document.getElementById('w-forge')!.getAttribute('data-qvst')])).toEqual([false, 'flow']);
+    await forge(game, 'tab', 2);
     await game.run(20);
     expect(await game.page.evaluate(() => document.getElementById('w-forge')!.getAttribute('data-qvgem'))).toBe('');
     const note = () =>
@@ -278,7 +287,7 @@ test.describe('Forge and Handbook', () => {
     expect(grid.cols.length).toBe(Math.max(1, Math.floor((gridW + 5) / (224 + 5))));
     expect(grid.dir).toBe('row');
     expect(grid.h).toBeGreaterThanOrEqual(46);
-    await tabbed(game, 'tab', 'forge', 2);
+    await forge(game, 'tab', 1);
     await game.run(20);
     expect(await game.page.evaluate(() => document.getElementById('w-forge')!.hasAttribute('data-qvgem'))).toBe(false);
   });
@@ -346,7 +355,7 @@ test.describe('configuration and injection', () => {
     const errs = (await game.calls('onJsError')).map((e) => [e[0], String(e[1]).split('\n')[0]]);
     expect(errs[0]).toEqual(['sidetabs', 'tag: Error: odd window']);
     expect((await rail(game, 'storage')).st).toBe('fill');
-    expect(await game.page.evaluate(() => document.getElementById('w-forge')!.getAttribute('data-qvst'))).toBe('flow');
+    expect(await game.page.evaluate(() => document.getElementById('w-guildhall')!.getAttribute('data-qvst'))).toBe('flow');
   });
 
   test('the earlier set\'s copy: rails and sizes from a style element of its own, labels at the rail size wrapping, no Online now, no Gems', async ({ game }) => {
@@ -365,9 +374,10 @@ test.describe('configuration and injection', () => {
     expect(look).toEqual(['normal', '20px', '6px']);
     expect(await game.page.evaluate(() => [typeof window.__qvOnlineTab, document.getElementById('qv-sidetabs-css')!.parentElement === document.head])).toEqual(['undefined', true]);
     expect((await game.calls('cacheCss')).filter((c) => c[0] === 'qv-sidetabs-css')).toEqual([]);
-    await show(game, 'forge');
-    await tabbed(game, 'tab', 'forge', 1);
+    await forge(game, 'open');
+    await game.run(PERIOD);
+    await forge(game, 'tab', 2);
     await game.run(20);
-    expect(await game.page.evaluate(() => document.getElementById('w-forge')!.hasAttribute('data-qvgem'))).toBe(false);
+    expect(await game.page.evaluate(() => [document.getElementById('w-forge')!.getAttribute('data-qvst'), document.getElementById('w-forge')!.hasAttribute('data-qvgem')])).toEqual(['flow', false]);
   });
 });

@@ -42,11 +42,14 @@ function structure(): string {
         'grid-template-columns:var(--qvp-rw,25%) minmax(0,1fr);grid-template-rows:repeat(29,auto) 1fr;align-content:start;align-items:start;' +
         'overflow-x:hidden!important;overflow-y:auto!important;column-gap:' + S(8) + ';row-gap:0;' + pad(8, 9),
     ) +
-    all(['>.body>:not(.qvp-rail)'], 'grid-column:2;min-width:0;margin-top:0;margin-bottom:' + S(6)) +
+    all(['>.body>:not(.qvp-rail)'], 'grid-column:2;min-width:0') +
+    // Kept as weak as the per-window rules that follow, so that their spacings (a hint's, the
+    // Options headings', the deletion block's) outweigh it.
+    all(['>.body>*'], 'margin-top:0;margin-bottom:' + S(6)) +
     all(['>.body>[data-qvp-off]', '>.body>[data-qvp-h]'], 'display:none!important') +
     all(
       [' .qvp-rail'],
-      'grid-column:1;grid-row:1/31;position:sticky;top:0;align-self:start;box-sizing:border-box;display:flex;flex-direction:column;' +
+      'grid-column:1;grid-row:1/31;position:sticky;top:0;align-self:start;box-sizing:border-box;margin:0;display:flex;flex-direction:column;' +
         'gap:' + S(5) + ';' + pad(5, 5) + 'border-radius:10px;background:rgba(0,0,0,.22);' +
         'max-height:calc(var(--qvp-bh,600px) - ' + S(16) + ');overflow-x:hidden;overflow-y:auto;overscroll-behavior:contain',
     ) +

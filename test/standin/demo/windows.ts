@@ -10,6 +10,7 @@ type GameWin = Window & {
     map?: { open(): void; close(): void };
     menu?: { open(on: boolean): void; el(): HTMLElement };
     tabbed?: { open(k: string): void; close(k: string): void };
+    lists?: { open(k: string): void; close(k: string): void; tab(k: string, i: number): void };
     heroes?: { close(): void };
   };
   __qvOnlineTab?: { show(): boolean };
@@ -18,7 +19,6 @@ type GameWin = Window & {
 const TABBED: Array<[string, string]> = [
   ['storage', 'Storage'],
   ['guildhall', 'Guild hall'],
-  ['forge', 'Forge'],
   ['handbook', 'Handbook'],
 ];
 
@@ -40,6 +40,7 @@ export function mountWindowsDemo(panel: HTMLElement, frame: HTMLIFrameElement, e
     for (const [k] of WINDOWS) if (game.windows && game.windows.isOpen(k)) game.windows.close(k);
     if (game.windows && game.windows.isOpen('char')) game.windows.close('char');
     for (const [k] of TABBED) if (game.tabbed) game.tabbed.close(k);
+    if (game.lists) game.lists.close('forge');
     if (game.heroes) game.heroes.close();
     if (game.map) game.map.close();
     if (game.menu) game.menu.open(false);
@@ -61,11 +62,19 @@ export function mountWindowsDemo(panel: HTMLElement, frame: HTMLIFrameElement, e
   for (const [k] of WINDOWS) opens[k] = () => g()?.windows?.open(k);
   for (const [k] of TABBED) opens[k] = () => g()?.tabbed?.open(k);
   opens.char = () => g()?.windows?.open('char');
+  // The Forge on its Gems tab.
+  opens.forge = () => {
+    const l = g()?.lists;
+    if (!l) return;
+    l.open('forge');
+    l.tab('forge', 2);
+  };
   opens.online = () => (frame.contentWindow as GameWin | null)?.__qvOnlineTab?.show();
   for (const [k, label] of WINDOWS) button(label, opens[k]);
   button('Map', opens.map);
   button('Menu', opens.menu);
   for (const [k, label] of TABBED) button(label, opens[k]);
+  button('Forge', opens.forge);
   button('Stats', opens.char);
   button('Online now (pill)', opens.online);
   button('Close', () => undefined);

@@ -99,9 +99,11 @@ function shopEntry(closeMenu: () => void): HTMLButtonElement {
 function overlayEl(id: string): HTMLElement {
   let el = document.getElementById(id);
   if (el) return el;
+  // The menu sheet and the emote popup are the header's own (fixed) popups; the picker is the bar's.
+  const home = (id === 'stance-pick' ? null : document.getElementById('topbar')) || document.getElementById('app')!;
   if (id === 'menu') {
     el = buildMenu(shopEntry);
-    document.getElementById('app')!.appendChild(el);
+    home.appendChild(el);
     return el;
   }
   el = document.createElement('div');
@@ -122,7 +124,7 @@ function overlayEl(id: string): HTMLElement {
     };
     el.appendChild(b);
   }
-  document.getElementById('app')!.appendChild(el);
+  home.appendChild(el);
   return el;
 }
 

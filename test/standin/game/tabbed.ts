@@ -1,15 +1,16 @@
 // Stand-in game page: windows whose tabs are a bar across the top of the body, each bar class of
 // the game: Storage (`bag-tabs`, counts in `small`), Trade (`shop-tabs` after the cosmetic filter
 // chips `shop-tabs cos-filter`), the Guild hall (`msg-tabs`, a `badge`, a heading and a second
-// pane), a window whose bar sits one level deeper (no bar of the body), the Forge (`shop-tabs`,
-// its Gems workspace, note and materials) and the Handbook dialog (`hb`). Every window has a
-// header and a body; a tap on a tab makes the game render the body anew with that tab on.
+// pane), a window whose bar sits one level deeper (no bar of the body), and the Handbook dialog
+// (`hb`). Every window has a header and a body; a tap on a tab makes the game render the body anew
+// with that tab on. The Forge is game/lists.ts's; its Gems workspace (note, gem grid, detail and
+// fusion, materials) is built here (`gems`).
 //
 // Options (setup.game.tabbed): open: keys shown at start. Tests drive it through
 // window.__game.tabbed.
 import { el } from './dom';
 
-export type TabbedKey = 'storage' | 'trade' | 'guildhall' | 'nested' | 'forge';
+export type TabbedKey = 'storage' | 'trade' | 'guildhall' | 'nested';
 
 export interface TabbedApi {
   open(key: TabbedKey | 'handbook'): void;
@@ -42,10 +43,10 @@ const DEFS: Record<TabbedKey, Omit<Def, 'badges' | 'active' | 'hasBar'>> = {
   trade: { id: 'w-trade', title: 'Trade', bar: 'shop-tabs', labels: ['Buy', 'Sell'] },
   guildhall: { id: 'w-guildhall', title: 'Guild hall', bar: 'msg-tabs', labels: ['Members', 'Chat', 'Bank', 'Wars'] },
   nested: { id: 'w-nested', title: 'Quests log', bar: 'msg-tabs', labels: ['Active', 'Done'] },
-  forge: { id: 'w-forge', title: 'Forge', bar: 'shop-tabs', labels: ['Upgrade', 'Gems', 'Salvage'] },
 };
 
-function gems(pane: HTMLElement): void {
+/** The Forge's Gems tab: its note, the gem inventory, the detail and fusion parts, the materials. */
+export function gems(pane: HTMLElement): void {
   pane.appendChild(el('div', { class: 'forge-note' }, 'Gems add their power to the item they are set in. Fusing two gems of one kind makes one of the next level; the rarer the gem, the more shards it takes. Tap to read more.'));
   const ws = el('div', { class: 'fg-gem-workspace' });
   const inv = el('div', { class: 'fg-gem-inventory' });
@@ -106,11 +107,9 @@ export function mountTabbed(app: HTMLElement): void {
       if (d.hasBar) wrap.appendChild(bar);
       body.appendChild(wrap);
     } else if (d.hasBar) body.appendChild(bar);
-    if (key === 'forge') body.appendChild(el('div', { class: 'purse' }, '◆ 1,250 gold · 48 gems'));
     if (key === 'guildhall') body.appendChild(el('h4', {}, d.labels[d.active]));
-    const pane = el('div', { class: key === 'forge' ? 'fg-pane' : 'pane' });
-    if (key === 'forge' && d.active === 1) gems(pane);
-    else for (let i = 1; i <= 24; i++) pane.appendChild(el('div', { class: 'win-row' }, d.labels[d.active] + ' row ' + i + ' — a longer line of the game’s content'));
+    const pane = el('div', { class: 'pane' });
+    for (let i = 1; i <= 24; i++) pane.appendChild(el('div', { class: 'win-row' }, d.labels[d.active] + ' row ' + i + ' — a longer line of the game’s content'));
     body.appendChild(pane);
     if (key === 'guildhall') body.appendChild(el('div', { class: 'pane guild-side' }, 'Guild notice: raid at nine.'));
   };
