@@ -153,18 +153,27 @@ export function mountLists(app: HTMLElement): void {
       b.onclick = () => {
         strip.querySelectorAll('button').forEach((o, j) => o.classList.toggle('on', j === i));
         tabOf.set(key, i);
+        // The Forge builds a new pane for each of its tabs: a child of its body changes.
+        if (key === 'forge') {
+          const old = w.querySelector('.ql-body');
+          if (old) old.replaceWith(pane());
+        }
         render(key);
       };
       strip.appendChild(b);
     });
-    const body = document.createElement('div');
-    body.className = key === 'forge' ? 'ql-body fg-pane' : 'ql-body';
-    // The game's actions are delegated: every render brings new buttons.
-    body.addEventListener('click', (e) => {
-      if (!(e.target instanceof Element) || !e.target.closest('.ql-act')) return;
-      if (key === 'market') api.buy();
-      else render(key);
-    });
+    const pane = () => {
+      const p = document.createElement('div');
+      p.className = key === 'forge' ? 'ql-body fg-pane' : 'ql-body';
+      // The game's actions are delegated: every render brings new buttons.
+      p.addEventListener('click', (e) => {
+        if (!(e.target instanceof Element) || !e.target.closest('.ql-act')) return;
+        if (key === 'market') api.buy();
+        else render(key);
+      });
+      return p;
+    };
+    const body = pane();
     if (key === 'forge') {
       // The Forge: its strip, purse and pane in one body.
       const outer = document.createElement('div');
