@@ -37,3 +37,19 @@ export function afterResize(fn: () => void, ms: number, orientation = false): vo
   const vv = window.visualViewport;
   if (vv) vv.addEventListener('resize', soon);
 }
+
+/**
+ * The earlier module set's way to wait for the page to settle: the first request arms one timer
+ * of `ms` (stretched in Lite mode, read at each arming) and requests while it is armed fold into
+ * it; `fn` runs when it fires.
+ */
+export function trailing(fn: () => void, ms: number): () => void {
+  let armed = 0;
+  return () => {
+    if (armed) return;
+    armed = window.setTimeout(() => {
+      armed = 0;
+      fn();
+    }, liteMs(ms));
+  };
+}
