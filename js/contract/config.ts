@@ -9,7 +9,8 @@ import type { ChatCfg } from './chat';
 import type { FlowCfg } from './flow';
 import type { GfxCfg } from './gfx';
 import type { LayoutCfg } from './layout';
+import type { HudFrameCfg } from './hudframe';
 import type { KeldaCfg } from './kelda';
 import type { JoySkinCfg } from './joyskin';
 
-export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg, JoySkinCfg, LayoutCfg {}
+export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg, JoySkinCfg, LayoutCfg, HudFrameCfg {}

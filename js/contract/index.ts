@@ -23,3 +23,4 @@ declare global {
 export * from './settings';
 export * from './update';
 export * from './layout';
+export * from './hudframe';

@@ -33,6 +33,8 @@ export interface GameHeader {
   level(n: number): void;
   /** Renders the whole header anew (a new `topbar` element with the same ids). */
   rebuild(): void;
+  /** Shows or hides the update mail beside the button row (with its badge). */
+  mail(on: boolean): void;
   /** The active buffs: n icons, each with an id, the first with a stack count (`em`). */
   buffs(n: number): void;
   /** Appends a button of the game's own to the button row, as the game does when a feature unlocks. */
@@ -129,6 +131,7 @@ export function mountHeader(app: HTMLElement): void {
     tools.appendChild(el('button', { type: 'button', class: 'tb-btn', id: 'tb-emote', 'aria-label': 'Emotes' }, '☺'));
     if (opt.points !== false) tools.appendChild(el('button', { type: 'button', class: 'tb-up' }, '+1 skill'));
     const mail = el('button', { type: 'button', id: 'gu-mail', class: 'tb-btn', 'aria-label': 'Update notes' }, '✉');
+    mail.appendChild(el('b', {}, '1'));
     mail.hidden = true;
 
     top.append(me, bars, cp, cur, buffs, tools, mail);
@@ -194,6 +197,10 @@ export function mountHeader(app: HTMLElement): void {
       if (chat) next.querySelector('#tb-tools')!.appendChild(chat);
       top.replaceWith(next);
       top = next;
+    },
+    mail(on) {
+      const m = q('gu-mail');
+      if (m) m.hidden = !on;
     },
     buffs(n) {
       const row = q('pf-buffs');

@@ -294,6 +294,11 @@ export function mountWindows(app: HTMLElement): void {
     if (menu) menu.hidden = true;
   });
   (menu || app).appendChild(opener);
+  // The portrait in the header opens the Character window (the header may be rendered anew).
+  document.addEventListener('click', (e) => {
+    const t = e.target as Element | null;
+    if (t && t.closest && t.closest('#tb-me')) api.open('char');
+  });
   // The guild window ships with the page inside its holder; the game only shows the holder.
   const g = build('guild', {});
   built.set('guild', g);
