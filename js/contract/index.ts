@@ -24,3 +24,4 @@ export * from './settings';
 export * from './update';
 export * from './layout';
 export * from './hudframe';
+export * from './currency';

@@ -10,6 +10,7 @@ import { mountIconArt } from './game/icon-art';
 import { mountChat } from './game/chat';
 import { mountLogs } from './game/logs';
 import { mountWindows } from './game/windows';
+import { mountServer } from './game/server';
 import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
 import { mountOptions } from './game/options';
@@ -29,6 +30,7 @@ const areas: Array<[string, () => void]> = [
   ['signin', () => mountSignin(app)],
   ['keys', () => mountKeys()],
   ['options', () => mountOptions(app)],
+  ['server', () => mountServer()],
 ];
 for (const [name, mount] of areas) {
   try {
