@@ -10,7 +10,8 @@ import type { FlowCfg } from './flow';
 import type { GfxCfg } from './gfx';
 import type { LayoutCfg } from './layout';
 import type { HudFrameCfg } from './hudframe';
+import type { GoldCfg } from './gold';
 import type { KeldaCfg } from './kelda';
 import type { JoySkinCfg } from './joyskin';
 
-export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg, JoySkinCfg, LayoutCfg, HudFrameCfg {}
+export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg, JoySkinCfg, LayoutCfg, HudFrameCfg, GoldCfg {}

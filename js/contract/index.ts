@@ -25,3 +25,4 @@ export * from './update';
 export * from './layout';
 export * from './hudframe';
 export * from './currency';
+export * from './gold';
