@@ -41,6 +41,8 @@ function scanNode(node: Node, seen: Set<Element>): void {
       check(e);
     };
     if (el.matches(CANDIDATES)) one(el);
+    // A leaf holds no candidates: no query for the many plain elements the game restyles.
+    if (!el.firstElementChild) return;
     const all = el.querySelectorAll(CANDIDATES);
     for (let i = 0; i < all.length; i++) one(all[i]);
   } catch (_) {
@@ -69,9 +71,13 @@ function start(): void {
   try {
     const mo = new MutationObserver((recs) => {
       try {
-        for (const r of recs) {
+        for (let i = 0; i < recs.length; i++) {
+          const r = recs[i];
           if (r.type === 'attributes') queue.add(r.target);
-          else r.addedNodes.forEach((n) => n.nodeType === 1 && queue.add(n));
+          else {
+            const a = r.addedNodes;
+            for (let j = 0; j < a.length; j++) if (a[j].nodeType === 1) queue.add(a[j]);
+          }
         }
         if (queue.size && !pending) {
           pending = true;

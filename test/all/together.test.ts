@@ -2,7 +2,7 @@
 // and marks, start without errors, and the app hears only calls of the right shape.
 import { test, expect } from '../harness/fixtures';
 
-const GLOBALS = ['__qvStyle', '__qvPerf', '__qv', '__qvHK', '__qvT', '__qvModal', '__qvCtl', '__qvSK', '__qvChan', '__qvSignin', '__qvEnter', '__qvGfx', '__qvGfxUi', '__qvSettingsUi'];
+const GLOBALS = ['__qvStyle', '__qvPerf', '__qv', '__qvHK', '__qvT', '__qvL', '__qvTicker', '__qvHF', '__qvCur', '__qvGold_scan', '__qvModal', '__qvCtl', '__qvSK', '__qvChan', '__qvSignin', '__qvEnter', '__qvGfx', '__qvGfxUi', '__qvSettingsUi'];
 
 for (const generation of ['current', 'earlier'] as const) {
   for (const hook of [true, false]) {

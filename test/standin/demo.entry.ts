@@ -30,7 +30,14 @@ function load(): void {
   size();
   // The app answers the dialogs a moment later, as the phone app does. The game's joystick under
   // its usual id: the bridge drives it and the skin draws over it.
-  frame.src = gameUrl({ cfg: {}, game: { demo: true, loop: true, scene, joyId: 'joy', logs: { types: true, second: true, toasts: true, live: 2500 } }, answers: 150 });
+  // ?hdr=minimal: the minimal header. The game asks its server for its balances at load and has
+  // a save, so the currency row has values.
+  const cfg = params.get('hdr') === 'minimal' ? { hdrMinimal: true } : {};
+  frame.src = gameUrl({
+    cfg,
+    game: { demo: true, loop: true, scene, joyId: 'joy', logs: { types: true, second: true, toasts: true, live: 2500 }, account: { calls: true }, hud: { save: ['demo', 0] } },
+    answers: 150,
+  });
 }
 
 function show(c: StandinCall): void {
