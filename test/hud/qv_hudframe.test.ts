@@ -208,6 +208,11 @@ test.describe('the frame', () => {
     expect(px.w).toBe('66px');
   });
 
+  test('a portrait zoom out of range takes 1', async ({ game }) => {
+    await start(game, { cfg: { hudFramePortraitZoom: 3 } });
+    expect(await game.page.evaluate(() => getComputedStyle(document.querySelector('#qv-hf .im canvas')!).width)).toBe('44px');
+  });
+
   test('a tap on the diamond opens the Character window and goes no further; the rest of the frame lets taps through', async ({ game }) => {
     await start(game, { only: ['qv_core', 'qv_perf', 'qv_hudframe'] });
     await game.page.evaluate(() => {
@@ -368,6 +373,17 @@ test.describe('header fix', () => {
     expect(st.h).toBe(86);
     // The mail is centred on the row: offset + (row height − the mail's 24 px) / 2.
     expect(Number(mail![1])).toBe(Number(m![1]) + (st.row.height - 24) / 2);
+  });
+
+  test('the next load boots with the cached fix, and --qv-tb0 is still the ungrown header\'s height', async ({ game }) => {
+    await start(game);
+    expect(await rootProp(game, '--qv-tb0')).toBe('52px');
+    // The app hands the stored style texts to the next load of the tab: the fix is in place early.
+    await game.open({ only: ONLY, cfg: CFG });
+    expect(await game.page.evaluate(() => [!!document.getElementById('qve-qv-hf-hdr') || !!document.getElementById('qv-hf-hdr'), document.getElementById('topbar')!.getBoundingClientRect().height])).toEqual([true, 86]);
+    await game.run(600);
+    expect(await rootProp(game, '--qv-tb0')).toBe('52px');
+    expect(await game.page.evaluate(() => [!!document.getElementById('qve-qv-hf-hdr'), document.getElementById('topbar')!.getBoundingClientRect().height])).toEqual([false, 86]);
   });
 
   test('hudKeepOffsets false: no menu rule; --qv-tb0 is still written', async ({ game }) => {

@@ -38,11 +38,26 @@ export interface HeaderState {
   tbGap: number;
 }
 
-/** Once per page, when the header and its button row can be measured. */
+/**
+ * Once per page, when the header and its button row can be measured. The header is measured as
+ * the game lays it out: the app's cached early copy of the fix (which already grows the header on
+ * every load after the first) is switched off for the measure, in the same task as the install
+ * that replaces it, so nothing is painted in between.
+ */
 export function fixHeader(st: HeaderState, scale: number, keepMenu: boolean): boolean {
   const top = document.getElementById('topbar');
   const row = document.getElementById('tb-tools');
   if (!top || !row) return false;
+  const early = document.getElementById('qve-' + HDR_CSS_ID) as HTMLStyleElement | null;
+  if (early) early.disabled = true;
+  try {
+    return measureAndFix(st, top, row, scale, keepMenu);
+  } finally {
+    if (early && early.isConnected) early.disabled = false;
+  }
+}
+
+function measureAndFix(st: HeaderState, top: HTMLElement, row: HTMLElement, scale: number, keepMenu: boolean): boolean {
   const hr = top.getBoundingClientRect();
   const rr = row.getBoundingClientRect();
   if (hr.height < 10 || rr.height < 10) return false;
