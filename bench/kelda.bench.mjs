@@ -4,7 +4,7 @@
 // ten seconds of a still page, and for one new line; and, with an element added every 16 ms for
 // ten seconds, how many passes fall in any 150 ms and how many full log scans ran.
 
-import { fillTo } from './filler.mjs';
+import { againstStar, catchTick, fillTo } from './page.mjs';
 
 const THEME = ['qv_core', 'qv_perf', 'qv_kelda'];
 const TARGET_ELEMENTS = 2000;
@@ -15,35 +15,19 @@ const BATCHES = 31;
 
 const T0 = new Date('2026-06-01T12:00:00Z');
 
-/** Runs before any module: catches the theme's periodic pass and counts every pass and full scan. */
+/** Runs before any module (after catchTick): stamps the throttled passes too, and counts full scans. */
 export function benchInit() {
   const w = window;
-  const realNow = performance.now.bind(performance);
-  w.__bench = { real: realNow, passes: [], full: 0, pass: null };
-  const stamp = () => w.__bench.passes.push(Date.now());
-  let perf;
-  Object.defineProperty(w, '__qvPerf', {
-    configurable: true,
-    get: () => perf,
-    set(v) {
-      perf = v;
-      const tick = v.tick;
-      v.tick = function (fn, ms, crit) {
-        if (ms !== 1500 || crit) return tick.call(v, fn, ms, crit);
-        w.__bench.pass = fn;
-        return tick.call(v, () => (stamp(), fn()), ms, crit);
-      };
-    },
-  });
   let soon;
   Object.defineProperty(w, '__qvSoon', {
     configurable: true,
     get: () => soon,
     set(f) {
-      soon = (fn, ms) => f(() => (stamp(), fn()), ms);
+      soon = (fn, ms) => f(() => (w.__bench.stamps.push(Date.now()), fn()), ms);
     },
   });
   // The input scan runs only with a full log scan: it counts them.
+  w.__bench.full = 0;
   const byTag = Element.prototype.getElementsByTagName;
   Element.prototype.getElementsByTagName = function (tag) {
     if (tag === 'textarea' && this === document.body) w.__bench.full++;
@@ -61,52 +45,30 @@ export function fillPage(lines) {
   document.getElementById('app').appendChild(hold);
 }
 
-/**
- * One call's time in ms, as the median over batches, for one document.querySelectorAll('*') and
- * one pass; batches of the two alternate, so both meet the same load of a shared machine, and the
- * ratio is the median of the batches' ratios.
- */
-export function timed([batch, batches, gateOpen]) {
+/** A pass with nothing changed; with `open`, the element count changes first (unseen, no layout). */
+function passes() {
   const b = window.__bench;
   const hold = document.getElementById('bench-hold');
   const spare = hold.firstChild;
-  const one = (fn) => {
-    const t0 = b.real();
-    for (let i = 0; i < batch; i++) fn();
-    return (b.real() - t0) / batch;
-  };
-  const star = () => document.querySelectorAll('*').length;
-  const pass = () => {
+  b.passClosed = () => b.tick();
+  b.passOpen = () => {
     // A different element count opens the log gate; inside a hidden holder it costs no layout.
-    if (gateOpen) {
-      if (spare.parentNode) spare.remove();
-      else hold.appendChild(spare);
-    }
-    b.pass();
+    if (spare.parentNode) spare.remove();
+    else hold.appendChild(spare);
+    b.tick();
   };
-  const qs = [];
-  const ps = [];
-  const ratios = [];
-  for (let k = 0; k < batches; k++) {
-    const q = one(star);
-    const p = one(pass);
-    qs.push(q);
-    ps.push(p);
-    ratios.push(p / q);
-  }
-  if (!spare.parentNode) hold.appendChild(spare);
-  const med = (a) => a.slice().sort((x, y) => x - y)[Math.floor(a.length / 2)];
-  return { qsa: med(qs), pass: med(ps), ratio: med(ratios) };
 }
 
 async function openPage(browser, base, gameUrl) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
+  await page.addInitScript(catchTick, [1500, false]);
   await page.addInitScript(benchInit);
   await page.clock.install({ time: T0 });
   await page.clock.pauseAt(new Date(T0.getTime() + 1000));
   await page.goto(base + gameUrl({ only: THEME, cfg: { liteMode: 1 }, game: { logs: { types: true } } }));
   await page.evaluate(fillPage, LINES);
   const elements = await page.evaluate(fillTo, TARGET_ELEMENTS);
+  await page.evaluate(passes);
   await page.clock.runFor(7000);
   return { page, elements };
 }
@@ -120,12 +82,12 @@ export default async function run({ browser, base, gameUrl }) {
   rows.push({ bench: 'kelda', metric: 'page elements', value: elements, unit: 'elements' });
   rows.push({ bench: 'kelda', metric: 'log lines typed', value: lines, unit: 'lines' });
 
-  for (const [name, open] of [
-    ['log gate closed', false],
-    ['log gate open', true],
+  for (const [name, fn] of [
+    ['log gate closed', 'passClosed'],
+    ['log gate open', 'passOpen'],
   ]) {
-    const t = await page.evaluate(timed, [BATCH, BATCHES, open]);
-    rows.push({ bench: 'kelda', metric: `pass, nothing changed, ${name}: median`, value: r3(t.pass), unit: 'ms' });
+    const t = await page.evaluate(againstStar, [BATCH, BATCHES, fn]);
+    rows.push({ bench: 'kelda', metric: `pass, nothing changed, ${name}: median`, value: r3(t.call), unit: 'ms' });
     rows.push({ bench: 'kelda', metric: `pass, ${name}, as querySelectorAll('*')`, value: Math.round(t.ratio * 10) / 10, unit: 'x (max 40)' });
     rows.push({ bench: 'kelda', metric: `one querySelectorAll('*') beside it`, value: r3(t.qsa), unit: 'ms' });
   }
@@ -152,7 +114,7 @@ export default async function run({ browser, base, gameUrl }) {
   // A busy page: an element every 16 ms for 10 s (log lines; the page grows).
   const busy = await page.evaluate(() => {
     const b = window.__bench;
-    b.passes = [];
+    b.stamps = [];
     b.full = 0;
     b.adder = setInterval(() => window.__game.logs.add('Kora: busy ' + Date.now(), 'say'), 16);
     return Date.now();
@@ -161,7 +123,7 @@ export default async function run({ browser, base, gameUrl }) {
   const got = await page.evaluate(() => {
     const b = window.__bench;
     clearInterval(b.adder);
-    return { passes: b.passes.slice(), full: b.full };
+    return { passes: b.stamps.slice(), full: b.full };
   });
   let most = 0;
   for (let i = 0; i < got.passes.length; i++) {

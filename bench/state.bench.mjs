@@ -7,7 +7,8 @@
 // costs, and one idle run with the real hotkey module in place of the stand-in what its snapshot
 // costs. BENCH_RAW=1 prints every poll time.
 
-import { fillTo } from './filler.mjs';
+import { catchTick, fillTo } from './page.mjs';
+import { q, r3 } from './stats.mjs';
 
 const BRIDGE = ['qv_core', 'qv_perf', 'qv_inject'];
 const TARGET_ELEMENTS = 2000;
@@ -15,30 +16,9 @@ const HOTKEYS = 16;
 /** Page time under the profiler, after the timed minute. */
 const PROFILE_MS = 20000;
 
-/** Runs in the page before any module: the hotkey stand-in and the tick wrapper. */
+/** Runs in the page before any module: the hotkey stand-in (the tick is caught by catchTick). */
 function benchInit(hotkeys) {
   const w = window;
-  // Taken before the fake clock replaces it: poll durations are real time.
-  const realNow = performance.now.bind(performance);
-  w.__bench = { times: [], on: false, real: realNow };
-  // The bridge's own poll tick (120 ms, critical), timed around each run.
-  let perf;
-  Object.defineProperty(w, '__qvPerf', {
-    configurable: true,
-    get: () => perf,
-    set(v) {
-      perf = v;
-      const tick = v.tick;
-      v.tick = function (fn, ms, crit) {
-        if (ms !== 120 || !crit) return tick.call(v, fn, ms, crit);
-        return tick.call(v, () => {
-          const t0 = realNow();
-          fn();
-          if (w.__bench.on) w.__bench.times.push(realNow() - t0);
-        }, ms, crit);
-      };
-    },
-  });
   // A hotkey module stand-in that reads every slot as the real one does, through the bridge's readers.
   const centre = (el) => {
     const r = el.getBoundingClientRect();
@@ -107,11 +87,6 @@ function fillBar(hotkeys) {
   }
 }
 
-const q = (a, p) => {
-  const s = [...a].sort((x, y) => x - y);
-  return s.length ? s[Math.min(s.length - 1, Math.floor(p * (s.length - 1) + 0.5))] : NaN;
-};
-const r3 = (v) => Math.round(v * 1000) / 1000;
 
 const T0 = new Date('2026-06-01T12:00:00Z');
 
@@ -122,11 +97,14 @@ const T0 = new Date('2026-06-01T12:00:00Z');
  */
 async function scenario(browser, base, gameUrl, start, cfg = {}, hotkeys = 'stand-in') {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
+  // The bridge's own poll tick (120 ms, critical), timed around each run.
+  await page.addInitScript(catchTick, [120, true]);
   await page.addInitScript(benchInit, hotkeys === 'stand-in' ? HOTKEYS : 0);
   await page.clock.install({ time: T0 });
   await page.clock.pauseAt(new Date(T0.getTime() + 1000));
   const only = hotkeys === 'real' ? BRIDGE.concat(['qv_hotkeys']) : BRIDGE;
-  await page.goto(base + gameUrl({ only, cfg: { actionIcons: false, ...cfg } }));
+  // Cross-origin isolated, so that the page's clock times a poll to microseconds.
+  await page.goto(base + gameUrl({ only, cfg: { actionIcons: false, ...cfg } }) + '&coi=1');
   await page.evaluate(fillBar, HOTKEYS);
   const elements = await page.evaluate(fillTo, TARGET_ELEMENTS);
   await page.clock.runFor(3000);
@@ -218,6 +196,7 @@ export default async function run({ browser, base, gameUrl }) {
     sends.push([name, r.perMin]);
     rows.push({ bench: 'state', metric: `poll ${name} median`, value: r3(q(r.times, 0.5)), unit: 'ms' });
     rows.push({ bench: 'state', metric: `poll ${name} p95`, value: r3(q(r.times, 0.95)), unit: 'ms' });
+    rows.push({ bench: 'state', metric: `poll ${name} mean`, value: r3(r.times.reduce((a, b) => a + b, 0) / r.times.length), unit: 'ms' });
     rows.push({ bench: 'state', metric: `poll ${name} samples`, value: r.times.length, unit: 'polls' });
     if (process.env.BENCH_RAW) console.log(name, r.times.map((t) => t.toFixed(2)).join(' '));
   }

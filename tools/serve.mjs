@@ -107,7 +107,14 @@ export function startServer(port = 0, host = '127.0.0.1') {
       }
       if (path === '/game') {
         const html = composeGame(decodeSetup(url.searchParams.get('s')));
-        res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
+        const head = { 'content-type': TYPES['.html'], 'cache-control': 'no-store' };
+        // coi=1 (the benchmarks): a cross-origin isolated page, whose clock reads to a few
+        // microseconds instead of a tenth of a millisecond. Everything it loads is same-origin.
+        if (url.searchParams.get('coi') === '1') {
+          head['cross-origin-opener-policy'] = 'same-origin';
+          head['cross-origin-embedder-policy'] = 'require-corp';
+        }
+        res.writeHead(200, head);
         return res.end(html);
       }
       if (path === '/demo') return sendFile(res, join(ROOT, 'test', 'standin'), 'demo.html');

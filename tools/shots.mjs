@@ -23,6 +23,12 @@ async function editorView(page) {
   await page.waitForTimeout(700);
 }
 
+/** The private message on its way: shot while the game's DM panel shows it. */
+async function chatView(page) {
+  await page.waitForSelector('[data-demo="sent"]', { timeout: 15000 });
+  await page.waitForTimeout(300);
+}
+
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 try {
   const views = [
@@ -37,6 +43,17 @@ try {
     ['settings', 'o=portrait&show=settings'],
     ['update-offer', 'o=portrait&show=offer'],
     ['update-download', 'o=portrait&show=download'],
+    ['achieve', 'o=portrait&open=achieve'],
+    ['achieve-landscape', 'o=landscape&open=achieve'],
+    ['pets', 'o=portrait&open=pets'],
+    ['pets-landscape', 'o=landscape&open=pets'],
+    ['options-window', 'o=portrait&open=settings'],
+    ['menu', 'o=portrait&open=menu'],
+    ['map', 'o=portrait&open=map'],
+    ['map-landscape', 'o=landscape&open=map'],
+    ['earlier-modal', 'o=portrait&gen=earlier&open=settings'],
+    ['chat-dm', 'o=portrait&chat=dm', chatView],
+    ['effects', 'o=landscape&gen=earlier'],
   ];
   for (const [name, query, act] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });

@@ -14,6 +14,9 @@ import { ensureStyle, syncSel } from './chatchan/shared';
 import { conf, dbg, oops, readConf, safe, setConf } from './chatchan/state';
 // Each chat feature plugs its entries into the features table when its file is imported here,
 // above the start-up below (plug() in chatchan/features.ts).
+import './chatchan/ptab';
+import './chatchan/picker';
+import './chatchan/dmsend';
 
 /** The 400 ms upkeep: read the log, keep the message box and the tabs ready, follow the tab, lay out. */
 function logTick(): void {

@@ -66,6 +66,8 @@ export interface QvChan {
 declare global {
   interface Window {
     __qvChan?: QvChan;
+    /** Load guard of qv_chatclose (closing the chat for windows), 1 once it runs. */
+    __qvChatClose?: number;
   }
   interface DocumentEventMap {
     'qv-chan-select': CustomEvent<ChanSelectDetail>;

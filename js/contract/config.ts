@@ -12,6 +12,8 @@ import type { LayoutCfg } from './layout';
 import type { HudFrameCfg } from './hudframe';
 import type { GoldCfg } from './gold';
 import type { KeldaCfg } from './kelda';
+import type { AutohideCfg } from './autohide';
 import type { JoySkinCfg } from './joyskin';
+import type { WindowsCfg } from './windows';
 
-export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg, JoySkinCfg, LayoutCfg, HudFrameCfg, GoldCfg {}
+export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg, JoySkinCfg, LayoutCfg, WindowsCfg, AutohideCfg, HudFrameCfg, GoldCfg {}

@@ -11,6 +11,7 @@ export * from './chat';
 export * from './flow';
 export * from './gfx';
 export * from './kelda';
+export * from './autohide';
 import type { Bridge } from './bridge';
 import type { QvCfg } from './config';
 
@@ -22,7 +23,9 @@ declare global {
 }
 export * from './settings';
 export * from './update';
+export * from './fx';
 export * from './layout';
+export * from './windows';
 export * from './hudframe';
 export * from './currency';
 export * from './gold';

@@ -4,12 +4,54 @@
 import { createRegistry } from './runtime/registry';
 import { soon } from './runtime/throttle';
 import { keeper } from './runtime/keeper';
+import { installScrollGuard } from './runtime/scrollguard';
+import { patchOpener } from './runtime/opener';
+import { BANNER_CSS, BANNER_ID, BOXOPEN_CSS, BOXOPEN_ID, CHAT_CLEAR_CSS, CHAT_CLEAR_ID } from './runtime/fixstyles';
+import { installKbGate } from './runtime/kbgate';
+
+/** A block that fails leaves the page as it was and the next block still runs. */
+function block(fn: () => void): void {
+  try {
+    fn();
+  } catch (_) {
+    /* the game's page carries on without this fix */
+  }
+}
+
+/**
+ * Registry styles of the runtime itself. They go in before the first paint (this script runs
+ * first) and before the app's boot call, which never makes an early copy of a style already in:
+ * caching them would only resend the same three texts on every load. So they are never cached.
+ * A repeated call with the same text changes nothing.
+ */
+function fixStyle(id: string, css: string): void {
+  if (typeof window.__qvStyle === 'function') window.__qvStyle(id, css, 'lazy');
+}
 
 // Registry block: the first run's cache map stays in force.
-if (typeof window.__qvStyle !== 'function') {
+block(() => {
+  if (typeof window.__qvStyle === 'function') return;
   const reg = createRegistry();
   window.__qvStyle = reg.style;
   window.__qvCssBoot = reg.boot;
   window.__qvSoon = soon;
   window.__qvKeep = keeper;
-}
+});
+
+// Scroll guard of the game's windows.
+block(() => {
+  if (!window.__qvScrollGuard) window.__qvScrollGuard = installScrollGuard();
+});
+
+// Reward box scrolling.
+block(() => fixStyle(BOXOPEN_ID, BOXOPEN_CSS));
+
+// Window opener for the checkout, then the banner and chat clearing styles.
+block(patchOpener);
+block(() => fixStyle(BANNER_ID, BANNER_CSS));
+block(() => fixStyle(CHAT_CLEAR_ID, CHAT_CLEAR_CSS));
+
+// Keyboard resize gate.
+block(() => {
+  if (!window.__qvKbGate) window.__qvKbGate = installKbGate();
+});

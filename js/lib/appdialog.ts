@@ -92,3 +92,34 @@ export function closestWith(target: EventTarget | null, root: Element, ...attrs:
   }
   return null;
 }
+
+export interface Toast {
+  /** Shows the text in the element and hides it again ms after the last notice. */
+  show(el: HTMLElement, text: string): void;
+  /** Stops a pending hide (the dialog is closing). */
+  clear(): void;
+}
+
+/**
+ * A dialog's short notice: state "show" while it stands, a new notice restarts its time. `timer`
+ * is the one-shot timer to use (a module that wraps the page's own passes the one it saved).
+ */
+export function makeToast(ms: number, timer: (fn: () => void, ms: number) => unknown = (fn, t) => setTimeout(fn, t)): Toast {
+  let id: unknown = 0;
+  const clear = () => {
+    if (id) clearTimeout(id as number);
+    id = 0;
+  };
+  return {
+    show(el, text) {
+      el.textContent = text;
+      el.classList.add('show');
+      clear();
+      id = timer(() => {
+        id = 0;
+        el.classList.remove('show');
+      }, ms);
+    },
+    clear,
+  };
+}

@@ -1,6 +1,7 @@
 // qv_modal: finds the open game window and marks it (data-qvm="win", root data-qvm-open) for the
 // other modules. Detection only: it changes nothing of the window's look, adds no style rules,
-// no backdrop and no tap-outside-to-close.
+// no backdrop and no tap-outside-to-close. The earlier module set's build of the same detection
+// also makes every marked window a centred modal over a backdrop that closes it on a tap.
 import type { QvModal } from '../contract/modal';
 import { readCfg } from '../lib/cfg';
 import { makeDebug } from '../lib/debug';
@@ -8,7 +9,8 @@ import { guard, makeOops } from '../lib/report';
 import { selOption } from '../lib/sel';
 import { every } from '../lib/timers';
 import { PERIOD_MS, REPORTS, SEL } from './modal/consts';
-import { makeDetector } from './modal/detect';
+import { makeDetector, type Detector } from './modal/detect';
+import { makeLook, MH, MW } from './modal/look';
 
 const TAG = 'MODAL';
 /** Observed attributes: the ways the game shows and hides its windows. */
@@ -25,35 +27,38 @@ function start(): void {
   // blind the built-in selectors.
   const extra = selOption((cfg as { modalSel?: unknown }).modalSel, 'modalSel', (e) => oops('modalSel', e), SEL);
   const sel = extra ? SEL + ', ' + extra : SEL;
-  const det = makeDetector(sel, oops, debug);
+  let det: Detector | null = null;
+  const look = QV_EARLIER ? makeLook(oops, debug, () => (det ? det.marked() : [])) : undefined;
+  det = makeDetector(sel, oops, debug, look);
+  const d = det;
 
   const api: QvModal = {
-    list: () => det.list(),
+    list: () => d.list(),
     dump() {
-      const l = det.list();
-      debug('dump: open=' + det.count() + ' ' + l.join(' ; '));
+      const l = d.list();
+      debug('dump: open=' + d.count() + ' ' + l.join(' ; '));
       return l;
     },
-    scan: () => det.scan(),
+    scan: () => d.scan(),
     get open() {
-      return det.count() > 0;
+      return d.count() > 0;
     },
   };
   window.__qvModal = api;
 
   try {
-    const mo = new MutationObserver(guard(oops, 'observe', (recs: MutationRecord[]) => det.changed(recs)));
+    const mo = new MutationObserver(guard(oops, 'observe', (recs: MutationRecord[]) => d.changed(recs)));
     mo.observe(document.body || document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: WATCH });
   } catch (e) {
     oops('observe', e);
   }
-  const onResize = guard(oops, 'scan', () => det.kick());
+  const onResize = guard(oops, 'scan', () => d.kick());
   window.addEventListener('resize', onResize);
   window.addEventListener('orientationchange', onResize);
-  every(() => det.scan(), PERIOD_MS, true);
+  every(() => d.scan(), PERIOD_MS, true);
 
-  det.scan();
-  debug('ready (detection only): sel=' + sel);
+  d.scan();
+  debug(QV_EARLIER ? 'ready: size=' + MW + '%x' + MH + '% sel=' + sel : 'ready (detection only): sel=' + sel);
 }
 
 try {

@@ -2,7 +2,7 @@
 // and marks, start without errors, and the app hears only calls of the right shape.
 import { test, expect } from '../harness/fixtures';
 
-const GLOBALS = ['__qvStyle', '__qvPerf', '__qv', '__qvHK', '__qvT', '__qvL', '__qvTicker', '__qvHF', '__qvCur', '__qvGold_scan', '__qvModal', '__qvCtl', '__qvSK', '__qvChan', '__qvSignin', '__qvEnter', '__qvGfx', '__qvGfxUi', '__qvSettingsUi'];
+const GLOBALS = ['__qvStyle', '__qvScrollGuard', '__qvKbGate', '__qvPerf', '__qvDiag', '__qv', '__qvHK', '__qvT', '__qvAH', '__qvL', '__qvTicker', '__qvHF', '__qvCur', '__qvGold_scan', '__qvModal', '__qvCtl', '__qvSK', '__qvChan', '__qvChatClose', '__qvSignin', '__qvEnter', '__qvGfx', '__qvGfxUi', '__qvSettingsUi', '__qvPanels', '__qvMapFit'];
 
 for (const generation of ['current', 'earlier'] as const) {
   for (const hook of [true, false]) {
@@ -43,5 +43,20 @@ test('a window opened over the world hides the native buttons, and closing it br
   await game.page.evaluate(() => (window as unknown as { __game: { windows: { close(k: string): void } } }).__game.windows.close('bag'));
   await game.run(1000);
   expect(await menu()).toBe(0);
+  expect(await game.calls('onJsError')).toEqual([]);
+});
+
+test('a paned window with every module: wrapped, marked as the open window, fitted, and the native buttons hidden', async ({ game }) => {
+  await game.open({ cfg: { liteMode: 1, menuCols: 3 } });
+  await game.run(1500);
+  await game.page.evaluate(() => (window as unknown as { __game: { windows: { open(k: string): void } } }).__game.windows.open('achieve'));
+  await game.run(1000);
+  const w = await game.page.evaluate(() => {
+    const e = document.getElementById('w-achieve')!;
+    return [e.getAttribute('data-qvp'), e.getAttribute('data-qvm'), !!e.style.getPropertyValue('--qvp-s'), typeof window.__qvMenu];
+  });
+  expect(w).toEqual(['achieve', 'win', true, 'object']);
+  const s = await game.calls('onState');
+  expect(JSON.parse(String(s[s.length - 1][0])).menu).toBe(1);
   expect(await game.calls('onJsError')).toEqual([]);
 });

@@ -166,7 +166,8 @@ test.describe('choosing a channel', () => {
     expect(await openMark(page)).toBeNull();
     expect(await selected(page)).toBe('world');
     expect(await page.evaluate(() => document.querySelector('#qv-chan [data-sel="1"]')!.getAttribute('data-k'))).toBe('world');
-    expect(await debug(game)).toEqual(['CHAN selected world', 'CHAN hide (selected)']);
+    // Opening the message box prepares it: the tab strip (in the page only now) gets the Player tab.
+    expect(await debug(game)).toEqual(['CHAN selected world', 'CHAN hide (selected)', 'CHAN player tab added']);
     // The focus patch kept the keyboard down although the game's opener focused the input.
     expect((await chat(page)).log.focusCalls).toBe(1);
     expect(await activeId(page)).not.toBe('chat-input');
@@ -258,7 +259,8 @@ test.describe('choosing a channel', () => {
     await tap(page, row('player'));
     expect(await page.evaluate(() => (window as unknown as W).__sel)).toEqual([{ channel: 'player', target: '', tab: 'all', open: false }]);
     expect(await openMark(page)).toBeNull();
-    expect(await chat(page)).toMatchObject({ open: false, log: { icon: 0, tabs: [] } });
+    // The Player view presses the game's All tab, so the game's own state is All.
+    expect(await chat(page)).toMatchObject({ open: false, log: { icon: 0, tabs: ['all'] } });
   });
 
   test('a tap inside the dropdown keeps the focus in the message box', async ({ game }) => {
@@ -455,8 +457,8 @@ test.describe('the marks and members other modules read', () => {
     }
   });
 
-  test('console members give their shapes before the features fill them', async ({ game }) => {
-    const page = await load(game);
+  test('console members give their shapes with nothing to read', async ({ game }) => {
+    const page = await load(game, {}, { game: { heroes: false } });
     await page.evaluate(() => (window as unknown as W).__game.chat.line('Mira: <b>hi</b>   there'));
     const r = await page.evaluate(() => {
       const c = window.__qvChan!;

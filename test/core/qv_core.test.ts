@@ -1,5 +1,6 @@
 // The style registry, the early-style boot, the change throttle and the scroll keeper.
 import { test, expect } from '../harness/fixtures';
+import { runAgain } from '../harness/scripts';
 
 const ONLY_CORE = { only: ['qv_core'] };
 
@@ -174,15 +175,12 @@ test.describe('style registry', () => {
     await game.open({ ...ONLY_CORE, css: { 'qv-a': 'a{}' } });
     await game.page.evaluate(() => window.__qvStyle!('qv-s', 's{}'));
     await game.clear();
-    const r = await game.page.evaluate(async () => {
-      const before = { style: window.__qvStyle, soon: window.__qvSoon, keep: window.__qvKeep, html: document.head.innerHTML };
-      const s = document.createElement('script');
-      s.src = '/dist/js/core/qv_core.js';
-      await new Promise((res) => {
-        s.onload = res;
-        document.head.appendChild(s);
-      });
-      s.remove();
+    await game.page.evaluate(() => {
+      (window as any).__before = { style: window.__qvStyle, soon: window.__qvSoon, keep: window.__qvKeep, html: document.head.innerHTML };
+    });
+    await runAgain(game.page, '/dist/js/core/qv_core.js');
+    const r = await game.page.evaluate(() => {
+      const before = (window as any).__before;
       return {
         style: before.style === window.__qvStyle,
         soon: before.soon === window.__qvSoon,

@@ -187,6 +187,30 @@ test.describe('samples and ghost copies per HUD case', () => {
     expect(await game.page.evaluate(() => document.getElementById('dkcurse')!.textContent)).toBe('Vornak’s Curse · 2:10');
   });
 
+  // The game's curse boss appears while the editor is open: the game puts up its own banner, either
+  // in place of the sample it took away or ahead of it. Turning the mode on again and leaving must
+  // take away only the sample, never the game's banner.
+  for (const how of ['replaces the sample', 'goes ahead of the sample'] as const) {
+    test(`on again after the game's own banner ${how}: leaving keeps the game's banner`, async ({ game }) => {
+      await open(game, { game: { hud: { curse: 'none' } } });
+      await edit(game, true);
+      await game.page.evaluate((h) => {
+        const hud = document.getElementById('hud')!;
+        if (h === 'replaces the sample') document.getElementById('dkcurse')!.remove();
+        const own = document.createElement('div');
+        own.id = 'dkcurse';
+        own.className = 'panel game-own';
+        own.textContent = 'Vornak’s Curse · 2:10';
+        hud.insertBefore(own, hud.firstChild);
+      }, how);
+      await edit(game, true);
+      await edit(game, false);
+      expect(
+        await game.page.evaluate(() => Array.from(document.querySelectorAll('#dkcurse')).map((e) => e.className + ': ' + e.textContent + (e.hasAttribute('data-qv-demo') ? ' (sample)' : ''))),
+      ).toEqual(['panel game-own: Vornak’s Curse · 2:10']);
+    });
+  }
+
   test('a log line that does not show is no line: hidden, faded or blank children get the samples', async ({ game }) => {
     // [child style, text, samples expected]
     const rows: Array<[string, string, boolean]> = [
@@ -592,7 +616,11 @@ test.describe('earlier generation', () => {
 
   test('editing adds only the sample lines; its own rules; rects without forms', async ({ game }) => {
     await open(game, { ...EARLIER, game: { hud: { feed: false, panel: 'none', curse: 'none', tframe: false } } });
-    await game.page.evaluate(() => (window as unknown as W).__gameHud.show('party', false));
+    await game.page.evaluate(() => {
+      (window as unknown as W).__gameHud.show('party', false);
+      // An empty target frame: only the minimum height holds it open.
+      document.getElementById('tframe')!.textContent = '';
+    });
     const before = await game.page.evaluate(() => document.body.innerHTML);
     await edit(game, true);
     expect(await added(game)).toEqual({ feedDemo: '[World] Sample chat messagePlayer: Hello![System] You gained EXP', hudDemo: false, ghosts: [], curse: null });

@@ -482,14 +482,18 @@ test('the demo: the skin on the joystick the native joystick drives', async ({ p
   await page.goto('/demo');
   await expect.poll(() => page.frames()[1]?.evaluate(() => document.documentElement.getAttribute('data-qvsk')).catch(() => null)).toBe('1');
   const game = page.frames()[1];
-  const pad = (await page.locator('#native-pad').boundingBox())!;
-  const x = pad.x + 100;
-  const y = pad.y + pad.height - 300;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + 60, y, { steps: 3 });
+  // What the app's native joystick calls, in fractions of the frame's viewport.
+  const native = (m: 'jd' | 'jm' | 'ju', x: number, y: number) => game.evaluate(([m, x, y]) => window.__qv![m](x / innerWidth, y / innerHeight), [m, x, y] as const);
+  await native('jd', 150, 600);
+  await native('jm', 210, 600);
   await expect.poll(() => game.evaluate(() => Number(document.getElementById('qvsk-bright1')!.style.opacity))).toBe(1);
   expect(await game.evaluate(() => JSON.parse(window.__qvSK!.dump()).active)).toBe(true);
-  await page.mouse.up();
+  // The bridge put the game's joystick under the finger: the skin is drawn there.
+  const box = await game.evaluate(() => {
+    const r = document.getElementById('qvsk-box')!.getBoundingClientRect();
+    return [r.left + r.width / 2, r.top + r.height / 2];
+  });
+  expect(box).toEqual([150, 600]);
+  await native('ju', 210, 600);
   await expect.poll(() => game.evaluate(() => Number(document.getElementById('qvsk-bright1')!.style.opacity))).toBe(0);
 });

@@ -14,6 +14,8 @@ export interface StandinSetup {
   skip?: string[];
   cfg?: QvCfg;
   gfxCfg?: Record<string, unknown>;
+  /** The canvas effects record (__qvFxCfg) of the earlier module set. */
+  fxCfg?: Record<string, unknown>;
   lite?: boolean;
   css?: Record<string, string>;
   /** false: the stand-in app does not call __qvCssBoot (tests call it themselves). */

@@ -69,6 +69,7 @@ const previousCss = storedCss();
 if (setup.bridge !== false) (window as unknown as { SarnelBridge: unknown }).SarnelBridge = makeBridge();
 window.__qvCfg = setup.cfg || {};
 if (setup.gfxCfg) window.__qvGfxCfg = setup.gfxCfg as GfxRecord;
+if (setup.fxCfg) window.__qvFxCfg = setup.fxCfg;
 
 const api: StandinApi = {
   setup,

@@ -5,9 +5,12 @@ import { gameUrl } from './url';
 import { mountNative } from './demo/native';
 import { mountNativeJoystick } from './demo/joystick';
 import { mountControls } from './demo/controls';
+import { messagePlayer, mountChatDemo } from './demo/chat';
 import { mountDialogs } from './demo/dialogs';
 import { mountTheme } from './demo/theme';
 import { mountHudDemo } from './demo/hud';
+import { mountWindowsDemo } from './demo/windows';
+import { mountFixes } from './demo/fixes';
 
 const PORTRAIT = { w: 412, h: 915 };
 const frame = document.getElementById('game') as HTMLIFrameElement;
@@ -17,6 +20,8 @@ const params = new URLSearchParams(location.search);
 let landscape = params.get('o') === 'landscape';
 /** The game's screen the frame starts on: the world, the sign-in gate or the hero selection. */
 let scene = params.get('scene') || 'world';
+/** The earlier module set in the frame (its windows are modal boxes). */
+let earlier = params.get('gen') === 'earlier';
 let n = 0;
 
 function size(): void {
@@ -29,13 +34,13 @@ function size(): void {
 function load(): void {
   size();
   // The app answers the dialogs a moment later, as the phone app does. The game's joystick under
-  // its usual id: the bridge drives it and the skin draws over it.
-  // ?hdr=minimal: the minimal header. The game asks its server for its balances at load and has
-  // a save, so the currency row has values.
-  const cfg = params.get('hdr') === 'minimal' ? { hdrMinimal: true } : {};
+  // its usual id: the bridge drives it and the skin draws over it. Three menu columns, the app's
+  // default; the Pets window capped as the game does on phones. ?hdr=minimal: the minimal header.
+  // The game asks its server for its balances at load and has a save, so the currency row has values.
   frame.src = gameUrl({
-    cfg,
-    game: { demo: true, loop: true, scene, joyId: 'joy', logs: { types: true, second: true, toasts: true, live: 2500 }, account: { calls: true }, hud: { save: ['demo', 0] } },
+    generation: earlier ? 'earlier' : 'current',
+    cfg: params.get('hdr') === 'minimal' ? { menuCols: 3, hdrMinimal: true } : { menuCols: 3 },
+    game: { demo: true, loop: true, scene, joyId: 'joy', touch: true, events: true, windows: { petsCap: true }, logs: { types: true, second: true, toasts: true, live: 2500 }, news: { ticker: true, strip: true }, account: { calls: true }, hud: { save: ['demo', 0] }, ...(earlier ? { combat: { busy: 'me' } } : {}) },
     answers: 150,
   });
 }
@@ -61,6 +66,11 @@ window.addEventListener('message', (e) => {
   const c = e.data && (e.data as { standinCall?: StandinCall }).standinCall;
   if (c && e.source === frame.contentWindow) show(c);
 });
+/** A first visit to the earlier set finds a few effects equipped (the page shares this storage). */
+const sampleEffects = () => {
+  if (earlier && !localStorage.getItem('qv_fx_v1')) localStorage.setItem('qv_fx_v1', JSON.stringify({ all: false, act: { blade: 'inferno', bow: 'frostbite', staff: 'radiance' } }));
+};
+sampleEffects();
 for (const name of ['world', 'signin', 'heroes']) {
   const b = document.createElement('button');
   b.type = 'button';
@@ -86,9 +96,24 @@ const layer = document.getElementById('native')!;
 mountNative(layer, frame);
 mountNativeJoystick(layer, frame);
 mountControls(document.getElementById('controls')!, frame, layer);
+mountChatDemo(document.getElementById('controls')!, frame);
+// ?chat=dm walks through a private message once the game has loaded (for the screenshots).
+if (params.get('chat') === 'dm') frame.addEventListener('load', () => setTimeout(() => void messagePlayer(frame, () => undefined), 600), { once: true });
 mountTheme(document.getElementById('controls')!, frame);
 const dialogs = mountDialogs(document.getElementById('controls')!, document.getElementById('phone')!, frame, handlers);
 // ?show=settings|graphics|offer|download|failure opens that dialog once the header is in place.
 const showing = params.get('show');
 if (showing) frame.addEventListener('load', () => setTimeout(() => dialogs.show(showing), 1800), { once: true });
 mountHudDemo(document.getElementById('controls')!, frame);
+mountWindowsDemo(
+  document.getElementById('controls')!,
+  frame,
+  earlier,
+  (on) => {
+    earlier = on;
+    sampleEffects();
+    load();
+  },
+  params.get('open'),
+);
+mountFixes(document.getElementById('controls')!, frame);

@@ -9,11 +9,20 @@ import { mountJoystick } from './game/joystick';
 import { mountIconArt } from './game/icon-art';
 import { mountChat } from './game/chat';
 import { mountLogs } from './game/logs';
+import { mountNews } from './game/news';
 import { mountWindows } from './game/windows';
 import { mountServer } from './game/server';
+import { mountDm } from './game/dm';
+import { mountHeroes } from './game/heroes';
+import { mountMsgs } from './game/msgs';
 import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
+import { mountCombat } from './game/combat';
 import { mountOptions } from './game/options';
+import { mountMap } from './game/map';
+import { mountLists } from './game/lists';
+import { mountBoxopen } from './game/boxopen';
+import { mountEvents } from './game/events';
 
 const app = document.getElementById('app')!;
 // Each area mounts on its own: a fault in one shows in the console and leaves the others working.
@@ -25,12 +34,21 @@ const areas: Array<[string, () => void]> = [
   ['joystick', () => mountJoystick(app)],
   ['icon-art', () => mountIconArt()],
   ['chat', () => mountChat(app)],
+  ['dm', () => mountDm(app)],
+  ['heroes', () => mountHeroes(app)],
+  ['msgs', () => mountMsgs(app)],
   ['logs', () => mountLogs(app)],
+  ['news', () => mountNews(app)],
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
   ['keys', () => mountKeys()],
+  ['combat', () => mountCombat()],
   ['options', () => mountOptions(app)],
   ['server', () => mountServer()],
+  ['map', () => mountMap(app)],
+  ['lists', () => mountLists(app)],
+  ['boxopen', () => mountBoxopen(app)],
+  ['events', () => mountEvents(app)],
 ];
 for (const [name, mount] of areas) {
   try {

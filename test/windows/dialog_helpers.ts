@@ -11,7 +11,9 @@ export type GW = Window & { __game: { keys: GameKeys; header: GameHeader; action
 
 /** A trusted tap at the middle of the element (or at an offset from its top-left corner). */
 export async function tap(page: Page, sel: string, at?: { x: number; y: number }): Promise<void> {
-  const b = await page.locator(sel).first().boundingBox();
+  const loc = page.locator(sel).first();
+  await loc.scrollIntoViewIfNeeded();
+  const b = await loc.boundingBox();
   if (!b) throw new Error('no box for ' + sel);
   await page.touchscreen.tap(b.x + (at ? at.x : b.width / 2), b.y + (at ? at.y : b.height / 2));
 }

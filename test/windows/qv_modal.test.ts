@@ -3,6 +3,7 @@
 // parts that are never windows, and the game's look left as it was.
 import { test, expect, type Game } from '../harness/fixtures';
 import { fixture } from '../harness/markup';
+import { win } from './helpers';
 import type { StandinSetup } from '../standin/api';
 import type { OpenOpts, WinKey } from '../standin/game/windows';
 
@@ -16,16 +17,6 @@ const FULL = ' [0,0 412x915]';
 async function start(game: Game, setup: StandinSetup = {}, settle = 1000): Promise<void> {
   await game.open({ only: ONLY, ...setup, cfg: { ...CFG, ...(setup.cfg || {}) } });
   await game.run(settle);
-}
-
-async function win(game: Game, method: 'open' | 'close' | 'size' | 'fade' | 'confirm' | 'cover', ...args: unknown[]): Promise<void> {
-  await game.page.evaluate(
-    ([m, a]) => {
-      const w = (window as unknown as { __game: { windows: Record<string, (...x: unknown[]) => unknown> } }).__game.windows;
-      w[m as string](...(a as unknown[]));
-    },
-    [method, args] as const,
-  );
 }
 
 const open = (game: Game, key: WinKey, o: OpenOpts = {}) => win(game, 'open', key, o);

@@ -54,8 +54,11 @@ export function publish(): QvChan {
     dm(name?: unknown, key?: unknown) {
       const n = name == null ? '' : String(name);
       const k = key == null ? '' : String(key);
-      const why = safe('openDm', () => feat.dm(n, k));
-      if (why) note(why + '.');
+      safe('openDm', () =>
+        feat.dm(n, k, (why) => {
+          if (why) note(why + '.');
+        }),
+      );
     },
     info,
     get selected() {

@@ -55,3 +55,25 @@ export const REFUSED: Partial<Record<ChanKey, string>> = {
   party: 'You are not in a party.',
   guild: 'You are not in a guild.',
 };
+
+/** Polls for the game's windows while it renders them. */
+export const POLL_MS = 50;
+/** After entering the Player view, the log scrolls to its newest line. */
+export const PLAYER_SCROLL_MS = 30;
+
+/** A send on the Player view starts this long after the submit (the game has closed its chat). */
+export const DM_SEND_MS = 30;
+/** The DM panel's verdict on the newest message is read this long after the submit. */
+export const DM_RESULT_MS = 900;
+/** The Messages window: waits for a conversation, a search result, a message input. */
+export const DM_CONVO_MS = 700;
+export const DM_SEARCH_MS = 1400;
+export const DM_INPUT_MS = 1400;
+/** Opening a conversation for a chosen player. */
+export const DM_OPEN_MS = 800;
+/** After sending in a conversation: the game has emptied its input by then. */
+export const DM_SENT_MS = 220;
+/** Kept-open windows: after a send on the Player view, on another tab, and after a result. */
+export const KEEP_DM_MS = 4500;
+export const KEEP_SEND_MS = 1800;
+export const KEEP_AFTER_MS = 700;

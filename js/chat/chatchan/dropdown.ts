@@ -4,9 +4,9 @@ import { clearMark, setMark } from '../../lib/dom';
 import { CHANNELS, CHAN_ID, CHECK_MS, NOTE_ID, NOTE_MS, REFUSED, chanOf } from './consts';
 import { feat } from './features';
 import { barEl, byId, chatIsOpen, curTab, gameTab, inputEl, visible } from './page';
-import { fitFor, roomOf, sideOf } from './placement';
+import { applySide, fitFor, roomOf, sideOf } from './placement';
 import { S, dbg, oops, safe } from './state';
-import { ensureStyle, prepBar, styleMissing, syncSel } from './shared';
+import { ensureStyle, freshPopup, holdFocus, prepBar, styleMissing, syncSel } from './shared';
 
 let watch: ReturnType<typeof setInterval> | null = null;
 let noteTimer: ReturnType<typeof setTimeout> | null = null;
@@ -20,12 +20,7 @@ export function dropEl(): HTMLElement | null {
 }
 
 function build(): HTMLElement {
-  if (styleMissing()) safe('show', ensureStyle);
-  for (let old = dropEl(); old; old = dropEl()) old.remove();
-  const d = document.createElement('div');
-  d.id = CHAN_ID;
-  d.setAttribute('role', 'listbox');
-  d.setAttribute('aria-label', 'Chat channel');
+  const d = freshPopup(CHAN_ID, 'listbox', 'Chat channel', 'show');
   CHANNELS.forEach((c, i) => {
     const row = document.createElement('button');
     row.type = 'button';
@@ -45,10 +40,7 @@ function build(): HTMLElement {
     row.append(dot, label, check);
     d.appendChild(row);
   });
-  // A tap on the dropdown must never take the focus from the message box (the keyboard stays up).
-  const keepFocus = (e: Event) => e.preventDefault();
-  d.addEventListener('pointerdown', keepFocus, true);
-  d.addEventListener('mousedown', keepFocus, true);
+  holdFocus(d, null);
   d.addEventListener(
     'click',
     (e) => {
@@ -107,17 +99,7 @@ export function place(): void {
     if (h <= room) break;
   }
   const s = sideOf(r, vw, vh, h, d.offsetHeight, w);
-  if (s.right) setMark(d, 'data-al', 'r');
-  else clearMark(d, 'data-al');
-  d.style.left = s.left + 'px';
-  if (s.up) {
-    d.style.top = '';
-    d.style.bottom = s.edge + 'px';
-  } else {
-    d.style.bottom = '';
-    d.style.top = s.edge + 'px';
-  }
-  setMark(d, 'data-dir', s.up ? 'up' : 'down');
+  applySide(d, s);
 }
 
 function watchTick(): void {

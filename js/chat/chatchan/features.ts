@@ -29,6 +29,8 @@ export interface Features {
   tabClick(e: MouseEvent): void;
   /** Enters the Player view. */
   enterPlayer(): void;
+  /** Returns from the Player view to the tab before it. */
+  leavePlayer(): void;
   /** Opens the player picker at an anchor. */
   openPick(anchor: Element | null): void;
   /** Closes the player picker. */
@@ -41,10 +43,16 @@ export interface Features {
   submit(e: Event): void;
   /** The kept-open message box is holding the chat open right now. */
   keeping(): boolean;
+  /** Starts a kept-open window after a send (hadFocus: give the focus back to the input). */
+  keepStart(hadFocus: boolean, ms: number): void;
+  /** Moves the end of a kept-open window to at least ms from now. */
+  keepExtend(ms: number): void;
   /** Ends the kept-open window. */
   keepEnd(): void;
-  /** Opens the game's private-message panel; a failure reason, or empty. */
-  dm(name: string, key: string): string;
+  /** Closes the main message box and opens the game's private-message panel; done gets a failure reason, or empty. */
+  dm(name: string, key: string, done: (why: string) => void): void;
+  /** A name seen in chat (the log reading feeds the picker's fallback list). */
+  rememberName(name: string): void;
   /** Loads the player list; the number of players. */
   loadPlayers(): number;
   /** The picker's page and number of matching rows. */
@@ -71,14 +79,18 @@ export const feat: Features = {
   forget: nothing,
   tabClick: nothing,
   enterPlayer: nothing,
+  leavePlayer: nothing,
   openPick: nothing,
   closePick: nothing,
   pickShield: nothing,
   pickKey: () => false,
   submit: nothing,
   keeping: () => false,
+  keepStart: nothing,
+  keepExtend: nothing,
   keepEnd: nothing,
-  dm: () => '',
+  dm: (_name, _key, done) => done(''),
+  rememberName: nothing,
   loadPlayers: () => 0,
   pickView: () => ({ page: 0, rows: 0 }),
   hookedLines: () => null,

@@ -28,9 +28,14 @@ function onTabsClick(e: MouseEvent): void {
   safe('tabclick', () => feat.tabClick(e));
 }
 
-function isPlayerTab(t: EventTarget | null): boolean {
+/**
+ * A tab button: the Player tab anywhere, or a game tab of the strip. The tab's own click closes the
+ * picker then ("toggle", "tab"), so its pointer-down is not a tap outside.
+ */
+function isTabButton(t: EventTarget | null): boolean {
   const b = t instanceof Element ? t.closest('button') : null;
-  return !!b && b.getAttribute('data-chat-tab') === 'player';
+  if (!b || !b.hasAttribute('data-chat-tab')) return false;
+  return b.getAttribute('data-chat-tab') === 'player' || inTabs(b);
 }
 
 function onDown(e: Event): void {
@@ -42,7 +47,7 @@ function onDown(e: Event): void {
       const within = inside(t, barEl()) || inside(t, drop) || inside(t, pick) || inTabs(t);
       if (trigOf(t) || !within) feat.keepEnd();
     }
-    if (S.pickOpen && !inside(t, pick) && !isPlayerTab(t)) feat.closePick('outside');
+    if (S.pickOpen && !inside(t, pick) && !isTabButton(t)) feat.closePick('outside');
     // Inside the dropdown or on the icon their own click listeners act.
     if (S.open && !inside(t, drop) && !trigOf(t)) hide('outside');
   } catch (err) {

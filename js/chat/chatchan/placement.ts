@@ -1,4 +1,6 @@
-// The dropdown's placement rules, data in and data out (the caller measures and applies).
+// The placement rules of the dropdown and the picker, data in and data out; the caller measures,
+// and applySide puts the result on the element.
+import { clearMark, setMark } from '../../lib/dom';
 import { GAP } from './consts';
 
 export interface Box {
@@ -44,4 +46,19 @@ export function sideOf(r: Box, vw: number, vh: number, h: number, shown: number,
   left = Math.max(4, Math.min(left, vw - w - 4));
   const edge = up ? Math.max(4, vh - r.top + GAP) : Math.max(4, r.bottom + GAP);
   return { up, right, left, edge };
+}
+
+/** Puts a side on a popup: its alignment and direction marks, its left edge and its top or bottom edge. */
+export function applySide(el: HTMLElement, s: Side): void {
+  if (s.right) setMark(el, 'data-al', 'r');
+  else clearMark(el, 'data-al');
+  el.style.left = s.left + 'px';
+  if (s.up) {
+    el.style.top = '';
+    el.style.bottom = s.edge + 'px';
+  } else {
+    el.style.bottom = '';
+    el.style.top = s.edge + 'px';
+  }
+  setMark(el, 'data-dir', s.up ? 'up' : 'down');
 }

@@ -4,7 +4,7 @@ import { installStyle } from '../../lib/style';
 import { STYLE_ID } from './consts';
 import { chanCss } from './css';
 import { feat } from './features';
-import { curTab, inputEl } from './page';
+import { byId, curTab, inputEl } from './page';
 import { S, oops, safe } from './state';
 import { paintSel } from './dropdown';
 
@@ -39,4 +39,24 @@ export function prepBar(): void {
   } catch (e) {
     oops('prepBar', e);
   }
+}
+
+/** A new popup of the module's own in place of any element holding its id (the style put back first). */
+export function freshPopup(id: string, role: string, label: string, where: string): HTMLDivElement {
+  if (styleMissing()) safe(where, ensureStyle);
+  for (let old = byId(id); old; old = byId(id)) old.remove();
+  const d = document.createElement('div');
+  d.id = id;
+  d.setAttribute('role', role);
+  d.setAttribute('aria-label', label);
+  return d;
+}
+
+/** Taps on a popup never take the focus from the message box (an open keyboard stays up), except on `except`. */
+export function holdFocus(d: HTMLElement, except: Element | null): void {
+  const keep = (e: Event): void => {
+    if (!except || e.target !== except) e.preventDefault();
+  };
+  d.addEventListener('pointerdown', keep, true);
+  d.addEventListener('mousedown', keep, true);
 }

@@ -33,10 +33,17 @@ export function readConf(cfg: QvCfg): ChatConf {
   };
 }
 
-export interface Player {
+export interface Picked {
   name: string;
   /** The game's key (`data-dm`), empty when the game showed none. */
   key: string;
+}
+
+export interface Player extends Picked {
+  /** Guild tag, may be empty. */
+  tag: string;
+  /** A second line, may be empty. */
+  sub: string;
 }
 
 export interface ChatState {

@@ -9,7 +9,8 @@ import { errText } from '../../lib/report';
 import type { InjectCtx } from './context';
 import type { Detect } from './detect_api';
 import type { Joystick } from './joystick';
-import { makeMenuDetector } from './menu_detect';
+import { makeMenuDetector, menuCandidate } from './menu_detect';
+import { watchCandidates } from './menu_watch';
 import { editable, visBox } from './vis';
 
 /** After a focus-in on a text entry, or the chat bar opening, the keyboard may still be rising. */
@@ -80,7 +81,9 @@ export function createDetect(ctx: InjectCtx, joy: Joystick): DetectBox {
   const bad = (key: string) => (e: unknown) => ctx.report('menu', key + ': ' + errText(e));
   const extra = selOption(cfg.fastExtra, 'fastExtra', bad('fastExtra'), fastSel(QV_EARLIER, ''));
   const sel = fastSel(QV_EARLIER, extra);
+  const cands = watchCandidates(menuCandidate, (why) => ctx.dbg('menu-detect: no candidate watch (' + why + ') -> each reading walks the page'));
   const detector = makeMenuDetector({
+    cands,
     menuSel: selOption(cfg.menuSel, 'menuSel', bad('menuSel')),
     bzW: num(cfg, 'bzW', BZ_W),
     bzH: num(cfg, 'bzH', BZ_H),

@@ -4,7 +4,8 @@
 // when the guesses claim "open" from the very start.
 import { describe } from '../../lib/dom';
 import { errText } from '../../lib/report';
-import { visBox } from './vis';
+import type { CandWatch } from './menu_watch';
+import { onScreen, unhidden, visBox } from './vis';
 
 /** Least time between two readings. */
 export const MENU_THROTTLE = 240;
@@ -65,13 +66,56 @@ export function buttonZone(vw: number, vh: number, bzW: number, bzH: number): Zo
 // Every menu word holds one of these: a cheap first test that spares the split on most elements.
 const TOK_ANY = /modal|dialog|popup|panel|window|menu|invent|equip|stat|charac|abilit|skill|shop|bag|quest|drawer|sheet|heroes|guild|achiev|option|setting|dailies|mail|inbox|forge|craft|storage|trade|npc|conversation/i;
 
+/** Id and class texts whose verdict is remembered: a game repeats a few class lists everywhere. */
+export const TOKENS_MEMO = 400;
+const tokensMemo = new Map<string, boolean>();
+
 /** Whether the id and class text names a menu word. */
 export function menuTokens(id: string, cls: string): boolean {
   const t = id + ' ' + cls;
-  if (t.length < 3 || !TOK_ANY.test(t)) return false;
+  const got = tokensMemo.get(t);
+  if (got !== undefined) return got;
+  if (t.length < 3 || !TOK_ANY.test(t)) return remember(t, false);
   const parts = t.replace(/([a-z0-9])([A-Z])/g, '$1 $2').toLowerCase().split(/[^a-z0-9]+/);
-  for (const p of parts) if (p && TOK.has(p)) return true;
-  return false;
+  return remember(t, parts.some((p) => !!p && TOK.has(p)));
+}
+
+function remember(t: string, yes: boolean): boolean {
+  if (tokensMemo.size >= TOKENS_MEMO) tokensMemo.clear();
+  tokensMemo.set(t, yes);
+  return yes;
+}
+
+/** Dialogs count for the class detector whatever their id and classes. */
+const DIALOG_SEL = 'dialog[open],[role="dialog"],[aria-modal="true"]';
+
+/**
+ * The class detector's test of what the document says of an element (its tag, id, classes and
+ * dialog attributes), before anything of its layout.
+ */
+export function classCandidate(el: Element, dialogs?: Set<Element>): boolean {
+  if (dialogs ? dialogs.has(el) : el.matches(DIALOG_SEL)) return true;
+  const cls = el.getAttribute('class');
+  const id = el.id;
+  return !!(cls || id) && menuTokens(id, cls || '');
+}
+
+/** The caption a leaf element shows when it is one of the menu captions, else "". */
+export function caption(el: Element): string {
+  if (el.firstElementChild) return '';
+  if (!NAME_TAGS.has(el.tagName)) {
+    const role = el.getAttribute('role');
+    if (role !== 'button' && role !== 'tab') return '';
+  }
+  const raw = el.textContent || '';
+  if (!raw || raw.length > NAME_MAX) return '';
+  const t = raw.trim().toLowerCase();
+  return NAMES.has(t) ? t : '';
+}
+
+/** Whether an element may count for the class or the names detector, by the document alone. */
+export function menuCandidate(el: Element): boolean {
+  return classCandidate(el) || caption(el) !== '';
 }
 
 export function hasPaint(cs: CSSStyleDeclaration): boolean {
@@ -87,6 +131,8 @@ export interface MenuDeps {
   stickEl(): Element | null;
   report(kind: string, msg: string): void;
   dbg(text: string): void;
+  /** The candidates kept current between readings; without it each reading walks the page. */
+  cands?: CandWatch | null;
 }
 
 /** A raw reading: the reason text ("" = closed), and whether a guessing detector gave it. */
@@ -156,59 +202,53 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
     vh: number;
     z: Zone;
     ab: Element | null;
-    dialogs: Set<Element>;
+    /** For a walk of the whole page: its dialogs, found at once rather than one element at a time. */
+    dialogs?: Set<Element>;
   }
 
-  function classCtx(): ClassCtx {
-    // Dialogs are few and found by the page itself; the menu words need a look at every element.
-    const dialogs = new Set<Element>();
-    const dq = document.querySelectorAll('dialog[open],[role="dialog"],[aria-modal="true"]');
-    for (let i = 0; i < dq.length; i++) dialogs.add(dq[i]);
-    return { vw: window.innerWidth, vh: window.innerHeight, z: zoneNow(), ab: bar(), dialogs };
+  function classCtx(walk: boolean): ClassCtx {
+    const c: ClassCtx = { vw: window.innerWidth, vh: window.innerHeight, z: zoneNow(), ab: bar() };
+    if (walk) {
+      c.dialogs = new Set<Element>();
+      const dq = document.querySelectorAll(DIALOG_SEL);
+      for (let i = 0; i < dq.length; i++) c.dialogs.add(dq[i]);
+    }
+    return c;
   }
 
   /** The class detector's verdict on one element (body and root already left out). */
   function classHit(el: Element, c: ClassCtx): boolean {
-    if (!c.dialogs.has(el)) {
-      const cls = el.getAttribute('class');
-      const id = el.id;
-      if ((!cls && !id) || !menuTokens(id, cls || '')) return false;
-    }
-    if (c.ab && (c.ab.contains(el) || el.contains(c.ab))) return false;
-    if (holdsCanvas(el)) return false;
-    const r = visBox(el);
-    if (!r || r.width * r.height < MENU_MIN_VIEW * c.vw * c.vh) return false;
+    if (!classCandidate(el, c.dialogs)) return false;
+    // Every test must pass, so they go cheapest and most selective first: the box (most
+    // candidates are HUD parts too small or away from the buttons), then the action bar and the
+    // world canvas, then visBox's look at the ancestors' styles.
+    const r = el.getBoundingClientRect();
+    if (!onScreen(r) || r.width * r.height < MENU_MIN_VIEW * c.vw * c.vh) return false;
     const z = c.z;
     const ix = Math.max(0, Math.min(r.right, z.l + z.w) - Math.max(r.left, z.l));
     const iy = Math.max(0, Math.min(r.bottom, z.t + z.h) - Math.max(r.top, z.t));
     if (ix * iy < MENU_MIN_ZONE * z.w * z.h) return false;
+    if (c.ab && (c.ab.contains(el) || el.contains(c.ab))) return false;
+    if (holdsCanvas(el)) return false;
+    if (!unhidden(el)) return false;
     return getComputedStyle(el).pointerEvents !== 'none';
-  }
-
-  /** The caption a leaf element shows when it is one of the menu captions, else "". */
-  function caption(el: Element): string {
-    if (el.firstElementChild) return '';
-    if (!NAME_TAGS.has(el.tagName)) {
-      const role = el.getAttribute('role');
-      if (role !== 'button' && role !== 'tab') return '';
-    }
-    const raw = el.textContent || '';
-    if (!raw || raw.length > NAME_MAX) return '';
-    const t = raw.trim().toLowerCase();
-    return NAMES.has(t) ? t : '';
   }
 
   /**
    * The guessing detectors by class, by hit test and by names, in that precedence. The class and
-   * the names detectors share one walk of the document, the costliest part of a reading.
+   * the names detectors share one pass over the document in its order: over the candidates the
+   * watch keeps (every element the document alone does not rule out), else over every element.
    */
   function guesses(): string {
-    const c = classCtx();
+    // The canvas list is taken (when due) at the start of each reading, whichever test needs it.
+    bigCanvases();
+    const list = d.cands ? d.cands.list() : null;
+    const all: ArrayLike<Element> = list || document.getElementsByTagName('*');
+    const c = classCtx(!list);
     const body = document.body;
     const root = document.documentElement;
     const got: string[] = [];
     let names = '';
-    const all = document.getElementsByTagName('*');
     for (let i = 0; i < all.length; i++) {
       const el = all[i];
       if (el === body || el === root) continue;
@@ -223,12 +263,19 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
   }
 
   function isWorldHit(el: Element | null, stick: Element | null): boolean {
+    return worldAt(el, () => stick);
+  }
+
+  function worldAt(el: Element | null, stickOf: () => Element | null): boolean {
     if (!el || !(el instanceof Element)) return true;
     if (el.tagName === 'CANVAS' || el === document.body || el === document.documentElement) return true;
     if (el.closest('#qv-enter')) return true;
-    if (stick && stick.contains(el)) return true;
+    // Each of these means world, so their order is free: the stick, which may need a search of
+    // the page, comes last.
     const ab = bar();
     if ((ab && el.contains(ab)) || holdsCanvas(el)) return true;
+    const stick = stickOf();
+    if (stick && stick.contains(el)) return true;
     if (el.closest(INTERACTIVE)) return false;
     if (BLOCK.test(el.id + ' ' + (el.getAttribute('class') || ''))) return false;
     const p = el.parentElement;
@@ -240,12 +287,17 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
 
   function byHit(): string {
     const z = zoneNow();
-    const stick = d.stickEl();
+    // The stick is looked up only for a point that reaches that test (most land on the world canvas).
+    let stick: Element | null | undefined;
+    const stickOnce = () => (stick === undefined ? (stick = d.stickEl()) : stick);
     let n = 0;
-    for (const [a, b] of MP) {
+    for (let i = 0; i < MP.length; i++) {
+      const [a, b] = MP[i];
       const x = Math.min(window.innerWidth - 1, z.l + z.w * a);
       const y = Math.min(window.innerHeight - 1, z.t + z.h * b);
-      if (!isWorldHit(document.elementFromPoint(x, y), stick)) n++;
+      if (!worldAt(document.elementFromPoint(x, y), stickOnce)) n++;
+      // Closed once the rest cannot reach the count; open needs every point for its reason.
+      if (n + MP.length - 1 - i < HIT_MIN) return '';
     }
     return n >= HIT_MIN ? 'hit:' + n + '/' + MP.length : '';
   }

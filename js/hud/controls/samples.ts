@@ -110,6 +110,12 @@ export function createSamples(oops: Oops, earlier: boolean): Samples {
   }
 
   function curseOn(): void {
+    // On again: a sample still in the page stays as it is. One the game has taken away is
+    // forgotten, so that leaving never takes the game's own banner for the module's.
+    if (curse && curse.isConnected && (made || filled)) return;
+    curse = null;
+    made = false;
+    filled = false;
     let dk = document.getElementById('dkcurse');
     if (!dk) {
       dk = el('div', 'panel');

@@ -86,5 +86,3 @@ export const LISTW = ['list', 'messages', 'log', 'logs', 'feed', 'body', 'scroll
 
 /** The sender-name test of a line's descendants. */
 export const NAME_SEL = '[class*="name" i], [class*="who" i], [class*="sender" i], [class*="author" i], [class*="from" i], [class*="user" i], b, strong';
-/** Lines of private messages: their text never goes into a debug line. */
-export const PRIVATE_SEL = '.qvdm, [data-qvdm], [data-qvt="whisper"]';

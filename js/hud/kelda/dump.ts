@@ -2,31 +2,11 @@
 // folded and cut, and hints for pages where it found nothing. Private messages never leave the
 // page: their text is replaced in the markup.
 import { describe } from '../../lib/dom';
+import { foldedMarkup, PRIVATE_SEL } from '../../lib/markup';
 import * as C from './consts';
 import { view, type Kelda } from './state';
 
-const MASK = '***';
-
-/** Outer markup with white space folded, cut to n characters; private lines' text masked. */
-export function markup(el: Element, n: number): string {
-  try {
-    let src: Element = el;
-    if (el.matches(C.PRIVATE_SEL) || el.querySelector(C.PRIVATE_SEL)) {
-      // An inert copy: nothing in it loads or runs while its texts are replaced.
-      const doc = document.implementation.createHTMLDocument('');
-      src = doc.importNode(el, true) as Element;
-      const lines = Array.from(src.querySelectorAll(C.PRIVATE_SEL));
-      if (src.matches(C.PRIVATE_SEL)) lines.push(src);
-      for (const l of lines) {
-        const w = doc.createTreeWalker(l, NodeFilter.SHOW_TEXT);
-        for (let t = w.nextNode(); t; t = w.nextNode()) if ((t.nodeValue || '').trim()) t.nodeValue = MASK;
-      }
-    }
-    return src.outerHTML.replace(/\s+/g, ' ').slice(0, n);
-  } catch (_) {
-    return '';
-  }
-}
+const markup = foldedMarkup;
 
 const CAND = /chat|log|msg|message|feed|toast|notif|console/i;
 
@@ -52,7 +32,7 @@ export function themeLine(st: Kelda, reason: string): string {
       const e = all[i];
       if (e.firstElementChild) continue;
       const t = (e.textContent || '').trim();
-      if (!t || t.length >= C.DUMP_LEAF_TEXT || e.closest(C.PRIVATE_SEL)) continue;
+      if (!t || t.length >= C.DUMP_LEAF_TEXT || e.closest(PRIVATE_SEL)) continue;
       const r = e.getBoundingClientRect();
       if (r.width > 0 && r.top < C.TOP_REGION * v.h) got.push(describe(e) + ' "' + t + '"');
     }

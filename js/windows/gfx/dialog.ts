@@ -4,7 +4,7 @@
 // object renders an open dialog anew after every record). Without the app's setGfx the page
 // applies the pick itself, for this page alone.
 import type { QvGfx, QvGfxUi } from '../../contract/gfx';
-import { closestWith, openFrame, type Frame } from '../../lib/appdialog';
+import { closestWith, makeToast, openFrame, type Frame } from '../../lib/appdialog';
 import { tryCall } from '../../lib/bridge';
 import { el } from '../../lib/dom';
 import { quietly } from '../../lib/report';
@@ -47,7 +47,7 @@ function row(cards: HTMLElement[]): HTMLElement {
 export function makeDialog(gfx: QvGfx): GfxDialog {
   let frame: Frame | null = null;
   let parts: { body: HTMLElement; foot: HTMLElement; toast: HTMLElement; reset: HTMLElement } | null = null;
-  let toastTimer: ReturnType<typeof setTimeout> | 0 = 0;
+  const toasts = makeToast(TOAST_MS);
 
   const view = (): GfxView => {
     let patched = false;
@@ -58,15 +58,7 @@ export function makeDialog(gfx: QvGfx): GfxDialog {
   };
 
   const toast = (text: string) => {
-    if (!parts) return;
-    const t = parts.toast;
-    t.textContent = text;
-    t.classList.add('show');
-    if (toastTimer) clearTimeout(toastTimer);
-    toastTimer = setTimeout(() => {
-      toastTimer = 0;
-      t.classList.remove('show');
-    }, TOAST_MS);
+    if (parts) toasts.show(parts.toast, text);
   };
 
   // The app saves the pick and answers with __qvGfx.set; without it the pick applies to this page.
@@ -115,8 +107,7 @@ export function makeDialog(gfx: QvGfx): GfxDialog {
         head: [resetBtn],
         onClick,
         onClosed: () => {
-          if (toastTimer) clearTimeout(toastTimer);
-          toastTimer = 0;
+          toasts.clear();
           frame = null;
           parts = null;
         },

@@ -4,6 +4,7 @@ import type { Oops } from '../../lib/report';
 import { setMark } from '../../lib/dom';
 import { soon } from '../../core/runtime/throttle';
 import { FALLBACK_GAP_MS, FALLBACK_KIDS, FALLBACK_MAX, HTML_CHARS, REJECT_MS, SCAN_GAP_MS, WINDOW_LINES } from './consts';
+import { liteMs } from '../../lib/timers';
 import { rejectReason, windowLine } from './rules';
 import { describe, gameOpen, isInsideSkip, isSkipped, measure } from './read';
 
@@ -14,6 +15,23 @@ export const OPEN_ATTR = 'data-qvm-open';
 
 type Memo = Element & { __qvmNo?: number };
 
+/**
+ * What a build that also changes the window's look adds to the detection (the earlier module
+ * set's modal windows). The detection alone uses none of it.
+ */
+export interface DetectHooks {
+  /** Just before an accepted window gets its mark; returns more fields of its window line. */
+  marking(el: Element): string;
+  /** Just after a window lost its mark. */
+  unmarked(el: Element): void;
+  /** Every pass, after the look-based step and before the root mark, with the marked list. */
+  placed(marked: readonly Element[]): void;
+  /** A node whose own changes start no pass. */
+  ignored(node: Node): boolean;
+  /** Page changes wait for a quiet moment of this many ms (a trailing debounce) instead of the throttle. */
+  debounceMs: number;
+}
+
 export interface Detector {
   /** One guarded detection pass. */
   scan(): void;
@@ -23,13 +41,16 @@ export interface Detector {
   changed(records: MutationRecord[]): void;
   list(): string[];
   count(): number;
+  /** The marked windows, most recently marked last. */
+  marked(): readonly Element[];
 }
 
-export function makeDetector(sel: string, oops: Oops, debug: (text: string) => void): Detector {
+export function makeDetector(sel: string, oops: Oops, debug: (text: string) => void, hooks?: DetectHooks): Detector {
   const marked: Element[] = [];
   let lastFallback = 0;
   let lines = 0;
   let throttled: (() => void) | null = null;
+  let armed = 0;
 
   const matchesSel = (el: Element): boolean => {
     try {
@@ -66,17 +87,24 @@ export function makeDetector(sel: string, oops: Oops, debug: (text: string) => v
     // A window marked earlier inside this one (its outer window was still growing then) is now
     // a dialog of this window, not a second window.
     for (let i = marked.length - 1; i >= 0; i--) if (el.contains(marked[i])) unmark(marked[i]);
+    // The line tells the window as the game drew it: read before a look of ours applies.
+    const line = lines < WINDOW_LINES;
+    const cs = line ? getComputedStyle(el) : null;
+    const desc = cs ? describe(el) : '';
+    const pos = cs ? cs.position : '';
+    const z = cs ? cs.zIndex : '';
+    const extra = hooks ? hooks.marking(el) : '';
     el.setAttribute(MARK, WIN);
     marked.push(el);
-    if (lines >= WINDOW_LINES) return;
+    if (!line) return;
     lines++;
-    const cs = getComputedStyle(el);
-    debug(windowLine(pass, describe(el), cs.position, cs.zIndex, window.innerWidth, window.innerHeight, el.outerHTML, HTML_CHARS));
+    debug(windowLine(pass, desc, pos, z, window.innerWidth, window.innerHeight, el.outerHTML, HTML_CHARS, extra));
   }
 
   function unmark(el: Element): void {
     try {
       el.removeAttribute(MARK);
+      if (hooks) hooks.unmarked(el);
     } catch (_) {
       /* the element is going away anyway */
     }
@@ -115,6 +143,7 @@ export function makeDetector(sel: string, oops: Oops, debug: (text: string) => v
       const el = fallbackScan(now);
       if (el) mark(el, 'look');
     }
+    if (hooks) hooks.placed(marked);
     const root = document.documentElement;
     if (root) setMark(root, OPEN_ATTR, marked.length ? '1' : '0');
   }
@@ -128,6 +157,14 @@ export function makeDetector(sel: string, oops: Oops, debug: (text: string) => v
   }
 
   function kick(): void {
+    if (hooks) {
+      if (armed) return;
+      armed = window.setTimeout(() => {
+        armed = 0;
+        scan();
+      }, liteMs(hooks.debounceMs));
+      return;
+    }
     if (!throttled) {
       const make = typeof window.__qvSoon === 'function' ? window.__qvSoon : soon;
       throttled = make(scan, SCAN_GAP_MS);
@@ -139,10 +176,12 @@ export function makeDetector(sel: string, oops: Oops, debug: (text: string) => v
     for (const r of records) {
       if (r.type === 'childList') {
         for (let i = 0; i < r.addedNodes.length; i++) {
-          if (r.addedNodes[i].nodeType === 1) return kick();
+          const n = r.addedNodes[i];
+          if (n.nodeType === 1 && !(hooks && hooks.ignored(n))) return kick();
         }
       } else if (r.type === 'attributes') {
         const t = r.target as Element;
+        if (hooks && hooks.ignored(t)) continue;
         if (t.nodeType === 1 && (t.getAttribute(MARK) || matchesSel(t))) return kick();
       }
     }
@@ -154,5 +193,6 @@ export function makeDetector(sel: string, oops: Oops, debug: (text: string) => v
     changed,
     list: () => marked.map(describe),
     count: () => marked.length,
+    marked: () => marked,
   };
 }

@@ -103,7 +103,20 @@ export function describeRec(d: DescRec): string {
   return s + ' [' + Math.round(d.l) + ',' + Math.round(d.t) + ' ' + Math.round(d.w) + 'x' + Math.round(d.h) + ']';
 }
 
-/** Window line text (after the module tag). */
-export function windowLine(pass: 'sel' | 'look', desc: string, pos: string, z: string, vw: number, vh: number, html: string, max: number): string {
-  return 'window (' + pass + '): ' + desc + ' pos=' + pos + ' z=' + z + ' vp=' + vw + 'x' + vh + ' html: ' + html.replace(/\s+/g, ' ').slice(0, max);
+/** Window line text (after the module tag); `extra` goes between the z-index and the viewport. */
+export function windowLine(pass: 'sel' | 'look', desc: string, pos: string, z: string, vw: number, vh: number, html: string, max: number, extra = ''): string {
+  return 'window (' + pass + '): ' + desc + ' pos=' + pos + ' z=' + z + extra + ' vp=' + vw + 'x' + vh + ' html: ' + html.replace(/\s+/g, ' ').slice(0, max);
+}
+
+/** Paints no background: no image, and a colour that is empty, transparent or of alpha 0. */
+export function paintsNothing(image: string, color: string): boolean {
+  if (image && image !== 'none') return false;
+  const c = color.trim().toLowerCase();
+  if (!c || c === 'transparent') return true;
+  const m = /^rgba?\((.*)\)$/.exec(c);
+  if (!m) return false;
+  const parts = m[1].split(/[\s,\/]+/).filter(Boolean);
+  if (parts.length < 4) return false;
+  const a = parts[3];
+  return parseFloat(a) === 0;
 }

@@ -6,6 +6,7 @@
 // hotkey through __qvHK.press, and the stance button as a hold (its long press opens the picker).
 import type { StandinCall } from '../api';
 import type { QvHotkeys } from '../../../js/contract/hotkeys';
+import type { AhWindow } from '../../../js/contract/autohide';
 
 const ATK = { right: 18, bottom: 18, size: 84 };
 
@@ -76,6 +77,9 @@ export function mountNative(layer: HTMLElement, frame: HTMLIFrameElement): void 
       else if (d.st) hold(e, name, 'holdStart');
       else if (d.key) sendKey(w, d.key);
       else if (w.__qvHK && typeof w.__qvHK.press === 'function') w.__qvHK.press(name);
+      // Every action press keeps the header shown, as the app tells the page.
+      const ah = (w as unknown as AhWindow).__qvAH;
+      if (ah && typeof ah.poke === 'function') ah.poke();
     } catch (_) {
       /* the frame is reloading */
     }

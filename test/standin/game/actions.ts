@@ -11,6 +11,7 @@
 //   filler: N        N plain elements under a hidden container (a page of realistic size)
 // Tests drive it through window.__game.actions.
 import { manySlots, oddSlots, stanceButton, wireHotkeys, wirePicker, type HotkeyBarApi } from './hotkeys';
+import { buildMenu } from './menu';
 
 export type CdMode = 'text' | 'attr' | 'mmss' | 'secs';
 
@@ -78,40 +79,52 @@ function makeSlot(cls: string, glyph: string, label: string): HTMLButtonElement 
 /** What the game's Shop entry did on each click that reached it. */
 const shopClicks: string[] = [];
 
+/** The menu's Shop entry: opens or closes the shop window, and closes the menu. */
+function shopEntry(closeMenu: () => void): HTMLButtonElement {
+  const shop = document.createElement('button');
+  shop.type = 'button';
+  shop.textContent = 'Shop';
+  shop.setAttribute('data-win', 'mshop');
+  shop.onclick = () => {
+    closeMenu();
+    const w = (window as unknown as { __game?: { windows?: { isOpen(k: string): boolean; open(k: string): void; close(k: string): void } } }).__game?.windows;
+    if (!w) return;
+    shopClicks.push(w.isOpen('mshop') ? 'close' : 'open');
+    if (w.isOpen('mshop')) w.close('mshop');
+    else w.open('mshop');
+  };
+  return shop;
+}
+
 function overlayEl(id: string): HTMLElement {
   let el = document.getElementById(id);
   if (el) return el;
+  // The menu sheet and the emote popup are the header's own (fixed) popups; the picker is the bar's.
+  const home = (id === 'stance-pick' ? null : document.getElementById('topbar')) || document.getElementById('app')!;
+  if (id === 'menu') {
+    el = buildMenu(shopEntry);
+    home.appendChild(el);
+    return el;
+  }
   el = document.createElement('div');
   el.id = id;
   el.className = 'panel g-overlay';
   el.hidden = true;
   const title = document.createElement('h3');
-  title.textContent = id === 'menu' ? 'Menu' : id === 'emotes' ? 'Emotes' : 'Stance';
+  title.textContent = id === 'emotes' ? 'Emotes' : 'Stance';
   el.appendChild(title);
-  const names = id === 'menu' ? ['Character', 'Inventory', 'Skills', 'Quests', 'Settings'] : id === 'emotes' ? ['Wave', 'Bow', 'Dance'] : ['Balanced', 'Aggressive', 'Defensive'];
+  const names = id === 'emotes' ? ['Wave', 'Bow', 'Dance'] : ['Balanced', 'Aggressive', 'Defensive'];
   for (const n of names) {
     const b = document.createElement('button');
     b.type = 'button';
     b.textContent = n;
-    b.onclick = () => (el!.hidden = true);
+    b.onclick = () => {
+      el!.hidden = true;
+      el!.classList.remove('open');
+    };
     el.appendChild(b);
   }
-  if (id === 'menu') {
-    const shop = document.createElement('button');
-    shop.type = 'button';
-    shop.textContent = 'Shop';
-    shop.setAttribute('data-win', 'mshop');
-    shop.onclick = () => {
-      el!.hidden = true;
-      const w = (window as unknown as { __game?: { windows?: { isOpen(k: string): boolean; open(k: string): void; close(k: string): void } } }).__game?.windows;
-      if (!w) return;
-      shopClicks.push(w.isOpen('mshop') ? 'close' : 'open');
-      if (w.isOpen('mshop')) w.close('mshop');
-      else w.open('mshop');
-    };
-    el.appendChild(shop);
-  }
-  document.getElementById('app')!.appendChild(el);
+  home.appendChild(el);
   return el;
 }
 
@@ -264,7 +277,10 @@ export function mountActions(app: HTMLElement): void {
       document.body.classList.toggle('in-event', on);
     },
     overlay(id, open) {
-      overlayEl(id).hidden = !open;
+      const o = overlayEl(id);
+      // The game's menu opens by its class as well.
+      if (id === 'menu') o.classList.toggle('open', open);
+      o.hidden = !open;
     },
     tracker(on) {
       const t = document.getElementById('tracker');

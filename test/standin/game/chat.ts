@@ -4,11 +4,12 @@
 // the message icon: the header's message button `tb-chat` (phones) or the open-chat button
 // `chat-open` of the desktop layout. Like the real game, the icon toggles the chat and the opener
 // focuses the input; the Party and Guild tabs fall back to All when the player is not a member;
-// Enter opens the chat, Escape closes it, sending closes it.
+// Enter opens the chat, Escape closes it, sending (also with nothing typed) closes it.
 //
 // Options (setup.game.chat): icon: 'header' (default) | 'desktop' | 'both' | 'none';
 // party, guild: the player is a member (default false); tabs: the tab keys the strip holds
-// (default all six); autofocus: the input carries the autofocus attribute.
+// (default all six); autofocus: the input carries the autofocus attribute; escape: false, the
+// chat is deaf to the Escape key (only its icon closes it).
 // Tests drive it through window.__game.chat.
 
 export type TabKey = 'all' | 'world' | 'area' | 'party' | 'guild' | 'system';
@@ -19,6 +20,7 @@ export interface ChatOptions {
   guild?: boolean;
   tabs?: TabKey[];
   autofocus?: boolean;
+  escape?: boolean;
 }
 
 /** What the game itself saw: its own handlers' view of the player's actions. */
@@ -42,6 +44,8 @@ export interface GameChat {
   member(which: 'party' | 'guild', on: boolean): void;
   /** Removes a tab button from the strip. */
   dropTab(k: string): void;
+  /** Renders the tab strip anew (new buttons, the active one marked from data-filter). */
+  rerenderTabs(): void;
   /** A line from someone else, as the game shows it (text, never markup). */
   line(text: string, cls?: string): void;
   log: ChatLog;
@@ -85,12 +89,16 @@ export function mountChat(app: HTMLElement): void {
   feed.setAttribute('data-filter', 'all');
   const tabs = el('div', { id: 'feed-tabs', role: 'tablist' });
   const keep = opt.tabs || TABS.map((t) => t[0]);
-  for (const [k, label] of TABS) {
-    if (!keep.includes(k)) continue;
-    const b = el('button', { type: 'button', 'data-chat-tab': k, role: 'tab' }, label);
-    if (k === 'all') b.classList.add('on');
-    tabs.appendChild(b);
-  }
+  const fillTabs = (on: string) => {
+    tabs.textContent = '';
+    for (const [k, label] of TABS) {
+      if (!keep.includes(k)) continue;
+      const b = el('button', { type: 'button', 'data-chat-tab': k, role: 'tab' }, label);
+      if (k === on) b.classList.add('on');
+      tabs.appendChild(b);
+    }
+  };
+  fillTabs('all');
   const lines = el('div', { id: 'feed-lines' });
   for (const t of earlier) lines.appendChild(el('div', { class: 'say' }, t));
   feed.append(tabs, lines);
@@ -122,7 +130,10 @@ export function mountChat(app: HTMLElement): void {
   }
 
   const isOpen = () => !bar.hidden;
+  // The game routes what is sent by its own tab state, which the log's data-filter shows.
+  let route = 'all';
   const setTab = (k: string) => {
+    route = k;
     feed!.setAttribute('data-filter', k);
     for (const b of Array.from(tabs.querySelectorAll('button[data-chat-tab]'))) b.classList.toggle('on', b.getAttribute('data-chat-tab') === k);
   };
@@ -158,18 +169,22 @@ export function mountChat(app: HTMLElement): void {
   bar.addEventListener('submit', (e) => {
     e.preventDefault();
     const text = input.value.trim();
-    if (!text) return;
-    const tab = feed!.getAttribute('data-filter') || 'all';
+    // Nothing to send: the game just closes its chat.
+    if (!text) return close();
+    const tab = route;
     log.sent.push([text, tab]);
     lines.appendChild(el('div', { class: tab === 'all' ? 'say' : tab }, 'You: ' + text));
     input.value = '';
     close();
   });
   document.addEventListener('keydown', (e) => {
+    // Keys typed into the game's other fields (Messages, the DM panel) are theirs.
+    const t = e.target as Element | null;
+    if (t && t !== input && t.closest && t.closest('input,textarea')) return;
     if (e.key === 'Enter' && !isOpen()) {
       e.preventDefault();
       open();
-    } else if (e.key === 'Escape' && isOpen()) {
+    } else if (e.key === 'Escape' && isOpen() && opt.escape !== false) {
       close();
     }
   });
@@ -184,6 +199,9 @@ export function mountChat(app: HTMLElement): void {
     },
     dropTab(k) {
       for (const b of Array.from(tabs.querySelectorAll('button[data-chat-tab]'))) if (b.getAttribute('data-chat-tab') === k) b.remove();
+    },
+    rerenderTabs() {
+      fillTabs(feed!.getAttribute('data-filter') || 'all');
     },
     line(text, cls = 'say') {
       lines.appendChild(el('div', { class: cls }, text));

@@ -10,8 +10,9 @@
 // Options (setup.game.header): false leaves the header out; { hp: [cur, max], mp: [cur, max],
 // xp: percent text or null for the highest level, gold: text, lvl: number, points: false,
 // decoys: true adds fractions the theme must leave alone: "27/48" in a quest peek of class `win`
-// and "3/10" in a bag tab strip, both inside the header, and a "12/20" chip just below it }.
-// Tests drive it through window.__game.header.
+// and "3/10" in a bag tab strip, both inside the header, and a "12/20" chip just below it;
+// mail: true shows the update mail button }. The game's menu sheet and emote popup (game/actions.ts)
+// and its news ticker (game/news.ts) live in the header. Tests drive it through window.__game.header.
 
 export interface HeaderOptions {
   hp?: [number, number];
@@ -22,6 +23,8 @@ export interface HeaderOptions {
   cp?: string;
   points?: boolean;
   decoys?: boolean;
+  /** The update mail button shown. */
+  mail?: boolean;
 }
 
 export interface GameHeader {
@@ -132,7 +135,7 @@ export function mountHeader(app: HTMLElement): void {
     if (opt.points !== false) tools.appendChild(el('button', { type: 'button', class: 'tb-up' }, '+1 skill'));
     const mail = el('button', { type: 'button', id: 'gu-mail', class: 'tb-btn', 'aria-label': 'Update notes' }, '✉');
     mail.appendChild(el('b', {}, '1'));
-    mail.hidden = true;
+    mail.hidden = !opt.mail;
 
     top.append(me, bars, cp, cur, buffs, tools, mail);
     if (opt.decoys) {
@@ -146,10 +149,10 @@ export function mountHeader(app: HTMLElement): void {
       tabs.append(el('button', { type: 'button' }, 'Bag'), tb);
       top.append(peek, tabs);
     }
-    // The game's header handles its buttons' clicks in one listener.
+    // The game's header handles its buttons' clicks in one listener (its popups handle their own).
     top.addEventListener('click', (e) => {
       const b = (e.target as Element).closest('button');
-      if (b) clicks.push(b.id || b.tagName.toLowerCase());
+      if (b && !b.closest('#menu, #emotes')) clicks.push(b.id || b.tagName.toLowerCase());
     });
     return top;
   };
@@ -192,9 +195,14 @@ export function mountHeader(app: HTMLElement): void {
     },
     rebuild() {
       const next = build();
-      // The message icon lives in the button row; the game renders it again with the row.
+      // The message icon lives in the button row, the popups and the ticker in the header; the
+      // game renders them again with it.
       const chat = q('tb-chat');
       if (chat) next.querySelector('#tb-tools')!.appendChild(chat);
+      for (const id of ['menu', 'emotes', 'ticker']) {
+        const e = q(id);
+        if (e && top.contains(e)) next.appendChild(e);
+      }
       top.replaceWith(next);
       top = next;
     },

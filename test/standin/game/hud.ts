@@ -210,8 +210,8 @@ function buildPassives(): HTMLElement {
 export function mountHud(app: HTMLElement): void {
   const setup = (window.__standinSetup && window.__standinSetup.game) || {};
   const opt = ((setup as { hud?: HudOptions }).hud || {}) as HudOptions;
-  // The phone build marks its body; the demo plays the phone build in a desktop browser too.
-  if (navigator.maxTouchPoints > 0 || 'ontouchstart' in window || (setup as { demo?: boolean }).demo) document.body.classList.add('touch');
+  // The demo frame is a phone even in a desktop browser (setup.game.touch).
+  if (navigator.maxTouchPoints > 0 || 'ontouchstart' in window || (setup as { touch?: boolean }).touch) document.body.classList.add('touch');
 
   const hud = el('div', { id: 'hud' });
   let frameName = 'Hollow Wolf  Lv 9';

@@ -6,11 +6,14 @@
 //   char     div#w-char.win         built on open, removed on close
 //   bag      div#w-bag.win          hidden attribute
 //   quests   div#w-quests.win       class "away" (slides off, stays displayed)
-//   heroes   div#w-heroes.win       fades: inline opacity 1 / 0
+//   heroes   div#w-heroes.win       fades: inline opacity 1 / 0 (and its hidden state; the
+//                                   window itself lives in game/heroes.ts)
 //   guild    div#w-guild.win        in the page from the start, inside the holder g-guild-host,
 //                                   whose display the game toggles
 //   ach      div#w-ach.win          inline visibility
 //   pets     div#w-pets             absolutely placed, no class "win"; hidden attribute
+//   achieve  div#w-achieve.win      hidden attribute
+//   settings div#w-settings.win     hidden attribute
 //   mail     dialog#g-mail          show() / showModal() and close()
 //   dailies  div#g-dailies          role "dialog"; hidden attribute
 //   options  div#g-options          aria-modal "true"; aria-hidden "true" while closed
@@ -19,15 +22,36 @@
 //   mshop    div#w-mshop.win        the shop window of the menu's Shop entry; hidden attribute
 //
 // Windows are built on their first opening (the guild's comes with the page, in its hidden
-// holder), so a page that never opens one shows none. The game
-// also animates: `grow` opens a window narrower and widens it on its own timer.
+// holder), so a page that never opens one shows none. Pets, Achievements (w-achieve) and Options
+// (w-settings) come with the page too, closed: a header and a body that the game writes anew by
+// innerHTML on every opening and every press inside it (achieve.ts, pets.ts, options.ts). The
+// game also animates: `grow` opens a window narrower and widens it on its own timer.
 //
 // The Heroes opener (`data-win` "heroes") is a button of the game's menu sheet.
 //
-// Options (setup.game.windows): open: keys opened at start. Tests drive it through
-// window.__game.windows.
+// Options (setup.game.windows): open: keys opened at start; panes: { achieve, pets, settings }
+// content of the re-rendered windows; petsCap: the Pets window capped below the screen height on
+// touch screens, as the game does on phones. Tests drive it through window.__game.windows.
 
-export type WinKey = 'char' | 'bag' | 'quests' | 'heroes' | 'guild' | 'ach' | 'pets' | 'mail' | 'dailies' | 'options' | 'shop' | 'book' | 'mshop';
+import type { GameHeroes } from './heroes';
+import { makeAchieve } from './achieve';
+import { el } from './dom';
+import { makeOptions } from './options';
+import type { Paned } from './paned';
+import { makePets } from './pets';
+
+export type WinKey = 'char' | 'bag' | 'quests' | 'heroes' | 'guild' | 'ach' | 'pets' | 'achieve' | 'settings' | 'mail' | 'dailies' | 'options' | 'shop' | 'book' | 'mshop';
+/** The windows whose body the game writes anew on every opening and press. */
+export type PanedKey = 'achieve' | 'pets' | 'settings';
+const PANED: PanedKey[] = ['achieve', 'pets', 'settings'];
+const isPaned = (k: WinKey): k is PanedKey => (PANED as WinKey[]).indexOf(k) >= 0;
+
+/**
+ * The game's close controls, one kind per window: its usual marked ✕ button, a bare "×", an icon
+ * whose label says Close, data-close, data-act close, a title, the word Back, one with no layout
+ * box, or none at all.
+ */
+export type CloseKind = 'mark' | 'times' | 'icon' | 'data' | 'act' | 'title' | 'back' | 'hidden' | 'none';
 type How = 'mount' | 'hidden' | 'away' | 'fade' | 'host' | 'vis' | 'dialog' | 'aria';
 
 interface WinDef {
@@ -46,6 +70,8 @@ const DEFS: Record<WinKey, WinDef> = {
   guild: { title: 'Guild', how: 'host', tabs: ['Members', 'Bank'] },
   ach: { title: 'Achievements', how: 'vis', tabs: ['Combat', 'World'] },
   pets: { title: 'Pets', how: 'hidden', tabs: ['Owned', 'Eggs'] },
+  achieve: { title: 'Achievements', how: 'hidden', tabs: [] },
+  settings: { title: 'Options', how: 'hidden', tabs: [] },
   mail: { title: 'Messages', how: 'dialog', tabs: ['Inbox', 'Sent'] },
   dailies: { title: 'Dailies', how: 'hidden', tabs: ['Today', 'Streak'] },
   options: { title: 'Options', how: 'aria', tabs: ['Sound', 'Controls'] },
@@ -65,6 +91,8 @@ export interface OpenOpts {
   names?: string[];
   /** mail: open as a modal dialog (showModal) instead of show(). */
   modal?: boolean;
+  /** The window's close control (the marked ✕ button by default). */
+  close?: CloseKind;
 }
 
 export interface WindowsApi {
@@ -88,6 +116,14 @@ export interface WindowsApi {
   cover(id: string, on: boolean): HTMLElement;
   /** Which windows the game's close buttons closed, in order. */
   closed: string[];
+  /** Writes the body of a re-rendered window anew, as the game does after a press. */
+  render(key: PanedKey): void;
+  /** Replaces part of a re-rendered window's content and renders it. */
+  content(key: PanedKey, data: unknown): void;
+  /** The game builds a new body element for the window (and renders it). */
+  fresh(key: PanedKey): void;
+  /** Bodies written so far, per window. */
+  renders: Record<PanedKey, number>;
 }
 
 const ID: Record<WinKey, string> = {
@@ -98,6 +134,8 @@ const ID: Record<WinKey, string> = {
   guild: 'w-guild',
   ach: 'w-ach',
   pets: 'w-pets',
+  achieve: 'w-achieve',
+  settings: 'w-settings',
   mail: 'g-mail',
   dailies: 'g-dailies',
   options: 'g-options',
@@ -106,16 +144,9 @@ const ID: Record<WinKey, string> = {
   mshop: 'w-mshop',
 };
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string>, text?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  for (const k of Object.keys(attrs)) e.setAttribute(k, attrs[k]);
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 export function mountWindows(app: HTMLElement): void {
   const setup = (window.__standinSetup && window.__standinSetup.game) || {};
-  const opt = ((setup as { windows?: { open?: WinKey[] } }).windows || {}) as { open?: WinKey[] };
+  const opt = ((setup as { windows?: unknown }).windows || {}) as { open?: WinKey[]; panes?: Record<string, unknown>; petsCap?: boolean };
   const built = new Map<WinKey, HTMLElement>();
   const growing = new Map<WinKey, number>();
   const closed: string[] = [];
@@ -130,24 +161,91 @@ export function mountWindows(app: HTMLElement): void {
     return host;
   };
 
+  const panes = opt.panes || {};
+  const paned: Record<PanedKey, Paned> = {
+    achieve: makeAchieve(panes.achieve as never),
+    pets: makePets(panes.pets as never),
+    settings: makeOptions(panes.settings as never),
+  };
+  const renders: Record<PanedKey, number> = { achieve: 0, pets: 0, settings: 0 };
+
+  /** The game's close control of one kind; pressing it closes the window. */
+  const closeCtl = (key: WinKey, kind: CloseKind): HTMLElement | null => {
+    let c: HTMLElement;
+    if (kind === 'none') return null;
+    if (kind === 'times') c = el('button', { type: 'button' }, '×');
+    else if (kind === 'icon') {
+      c = el('div', { class: 'g-ico', 'aria-label': 'Close' });
+      c.appendChild(el('i', { class: 'ic' }));
+    } else if (kind === 'data') c = el('span', { 'data-close': '' }, 'Done');
+    else if (kind === 'act') c = el('a', { 'data-act': 'close' }, 'Leave');
+    else if (kind === 'title') c = el('button', { type: 'button', title: 'Close this window' }, '⟵');
+    else if (kind === 'back') c = el('button', { type: 'button' }, ' Back ');
+    else c = el('button', { type: 'button', class: isPaned(key) ? 'x win-x' : 'win-x', 'aria-label': 'Close' }, '✕');
+    if (kind === 'hidden') c.style.display = 'none';
+    c.addEventListener('click', () => {
+      if (isPaned(key)) paned[key].closed?.();
+      closed.push(key);
+      api.close(key);
+    });
+    return c;
+  };
+
+  const setClose = (key: WinKey, w: HTMLElement, kind: CloseKind) => {
+    const hd = w.querySelector(':scope > .win-hd, :scope > header');
+    if (!hd) return;
+    const old = hd.querySelector(':scope > [data-g-close]');
+    if (old) old.remove();
+    const c = closeCtl(key, kind);
+    if (!c) return;
+    c.setAttribute('data-g-close', '');
+    hd.appendChild(c);
+  };
+
+  const bodyEl = (w: HTMLElement) => w.querySelector<HTMLElement>(':scope > .body');
+
+  const renderBody = (key: PanedKey) => {
+    const w = built.get(key);
+    const b = w && bodyEl(w);
+    if (!b) return;
+    renders[key]++;
+    b.innerHTML = paned[key].html();
+    paned[key].rendered?.(b);
+  };
+
+  /** Pets, Achievements and Options: a header and a body the game writes anew on every press. */
+  const buildPaned = (key: PanedKey): HTMLElement => {
+    const w = el('div', { id: ID[key] });
+    w.className = key === 'pets' ? 'g-pets panel' + (opt.petsCap ? ' g-capped' : '') : 'win panel';
+    const hd = el('header', { class: 'win-hd' });
+    hd.appendChild(el('h3', {}, paned[key].title));
+    w.appendChild(hd);
+    w.appendChild(el('div', { class: 'body' }));
+    setClose(key, w, 'mark');
+    // One listener on the window: it serves every body the game builds.
+    w.addEventListener('click', (e) => {
+      const b = bodyEl(w);
+      const t = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-act],[data-opt]') : null;
+      if (!b || !t || !b.contains(t) || (t as HTMLButtonElement).disabled) return;
+      paned[key].press(t.getAttribute('data-act') || 'opt', t);
+      renderBody(key);
+    });
+    return w;
+  };
+
   const build = (key: WinKey, o: OpenOpts): HTMLElement => {
+    if (isPaned(key)) return buildPaned(key);
     const d = DEFS[key];
     const w: HTMLElement = d.how === 'dialog' ? el('dialog', { id: ID[key], class: 'g-dlg panel' }) : el('div', { id: ID[key] });
-    if (key === 'pets') w.className = 'g-pets panel';
-    else if (ID[key].startsWith('w-')) w.className = 'win panel';
+    if (ID[key].startsWith('w-')) w.className = 'win panel';
     // The look-only panels carry no menu word in their class: only the shop's id names it.
     else if (d.how !== 'dialog') w.className = 'g-full';
     if (key === 'dailies') w.setAttribute('role', 'dialog');
     if (key === 'options') w.setAttribute('aria-modal', 'true');
     const hd = el('div', { class: 'win-hd' });
     if (d.title && key !== 'book') hd.appendChild(el('h3', {}, d.title));
-    const x = el('button', { type: 'button', class: 'win-x', 'aria-label': 'Close' }, '✕');
-    x.addEventListener('click', () => {
-      closed.push(key);
-      api.close(key);
-    });
-    hd.appendChild(x);
     w.appendChild(hd);
+    setClose(key, w, 'mark');
     const tabs = el('div', { class: 'win-tabs', role: 'tablist' });
     for (const t of d.tabs) tabs.appendChild(el('button', { type: 'button', role: 'tab' }, t));
     if (key === 'book') for (const n of o.names || []) tabs.appendChild(el('button', { type: 'button' }, n));
@@ -178,9 +276,19 @@ export function mountWindows(app: HTMLElement): void {
     }
   };
 
+  // The Heroes window has an area of its own (its players, its opener); here it is one of the
+  // ways a window opens, when that area is on the page.
+  const heroes = () => (window as unknown as { __game?: { heroes?: GameHeroes } }).__game?.heroes;
+
   const api: WindowsApi = {
     open(key, o = {}) {
       const d = DEFS[key];
+      const h = key === 'heroes' ? heroes() : undefined;
+      if (h) {
+        h.open();
+        place(h.el(), o);
+        return h.el();
+      }
       let w = built.get(key);
       if (!w || (d.how === 'mount' && !w.isConnected)) {
         w = build(key, o);
@@ -197,6 +305,9 @@ export function mountWindows(app: HTMLElement): void {
       } else {
         place(w, o);
       }
+      if (o.close) setClose(key, w, o.close);
+      // The game writes the body before it shows the window.
+      if (isPaned(key)) renderBody(key);
       if (d.how === 'hidden') w.hidden = false;
       else if (d.how === 'away') w.classList.remove('away');
       else if (d.how === 'fade') w.style.opacity = '1';
@@ -226,6 +337,11 @@ export function mountWindows(app: HTMLElement): void {
     },
     close(key) {
       const d = DEFS[key];
+      const h = key === 'heroes' ? heroes() : undefined;
+      if (h) {
+        h.close();
+        return;
+      }
       const w = built.get(key);
       if (!w) return;
       clearInterval(growing.get(key));
@@ -239,10 +355,14 @@ export function mountWindows(app: HTMLElement): void {
       else if (d.how === 'dialog') (w as HTMLDialogElement).close();
     },
     el: (key) => {
+      const h = key === 'heroes' ? heroes() : undefined;
+      if (h) return h.el();
       const w = built.get(key);
       return w && w.isConnected ? w : null;
     },
     isOpen(key) {
+      const h = key === 'heroes' ? heroes() : undefined;
+      if (h) return h.isOpen();
       const w = api.el(key);
       if (!w) return false;
       const d = DEFS[key];
@@ -291,19 +411,35 @@ export function mountWindows(app: HTMLElement): void {
       return e;
     },
     closed,
+    render: (key) => renderBody(key),
+    content(key, data) {
+      paned[key].set(data);
+      renderBody(key);
+    },
+    fresh(key) {
+      const w = built.get(key);
+      const b = w && bodyEl(w);
+      if (!w || !b) return;
+      const nb = el('div', { class: 'body' });
+      w.replaceChild(nb, b);
+      renderBody(key);
+    },
+    renders,
   };
 
   const ns = window as unknown as { __game?: Record<string, unknown> };
   (ns.__game = ns.__game || {}).windows = api;
   // The game's Heroes opener sits in its menu sheet; its own toggle opens or closes the window.
   const menu = document.getElementById('menu');
-  const opener = el('button', { type: 'button', 'data-win': 'heroes' }, 'Heroes');
+  // The menu's own Heroes entry when it has one (menu.ts), else a button of its own.
+  const entry = menu && menu.querySelector<HTMLElement>('[data-win="heroes"]');
+  const opener = entry || el('button', { type: 'button', 'data-win': 'heroes' }, 'Heroes');
   opener.addEventListener('click', () => {
     if (api.isOpen('heroes')) api.close('heroes');
     else api.open('heroes');
     if (menu) menu.hidden = true;
   });
-  (menu || app).appendChild(opener);
+  if (!entry) (menu || app).appendChild(opener);
   // The portrait in the header opens the Character window (the header may be rendered anew).
   document.addEventListener('click', (e) => {
     const t = e.target as Element | null;
@@ -313,5 +449,13 @@ export function mountWindows(app: HTMLElement): void {
   const g = build('guild', {});
   built.set('guild', g);
   guildHost().appendChild(g);
+  // Written with the page, closed: the game's own handlers in them are bound from the start.
+  for (const k of PANED) {
+    const w = build(k, {});
+    w.hidden = true;
+    built.set(k, w);
+    app.appendChild(w);
+    renderBody(k);
+  }
   for (const k of opt.open || []) api.open(k);
 }

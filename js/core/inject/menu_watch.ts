@@ -1,0 +1,176 @@
+// The menu detector's candidates, kept current between its readings. What rules an element out
+// of the class and the names detectors before any layout (its tag, id, classes, dialog
+// attributes, role, and for a leaf its text) changes only with the document, so an observer
+// keeps the set of elements that pass it, and each reading tests only those on screen instead
+// of walking the whole page. The set may hold elements that no longer pass (the reading tests
+// them again); it must never miss one that does, so whatever the observer cannot follow sends
+// it back to a rescan, and a page that cannot be observed is walked at every reading.
+import { errText } from '../../lib/report';
+
+/** Elements the observer examines in one batch of changes before it leaves them to a rescan. */
+export const WATCH_CHECKS = 3000;
+/** Attributes the document-only tests read. */
+export const WATCH_ATTRS = ['id', 'class', 'open', 'role', 'aria-modal'];
+
+export interface CandWatch {
+  /** The candidates in document order, or null when the page is to be walked. */
+  list(): Element[] | null;
+}
+
+/**
+ * Watches the document for elements that pass `test` (which must read the element's own
+ * attributes and, through its children, its text only). `unwatched` is told once why the
+ * readings walk the page from then on.
+ */
+export function watchCandidates(test: (el: Element) => boolean, unwatched: (why: string) => void): CandWatch {
+  const set = new Set<Element>();
+  /** The set in document order; null when a candidate joined or moved since it was taken. */
+  let ordered: Element[] | null = null;
+  // Nothing is known until the first full scan, which the first reading makes.
+  let stale = true;
+  let dead = false;
+  let root: Element | null = null;
+  let mo: MutationObserver | null = null;
+
+  function fail(why: string): void {
+    if (dead) return;
+    dead = true;
+    try {
+      if (mo) mo.disconnect();
+    } catch (_) {
+      /* gone already */
+    }
+    set.clear();
+    ordered = null;
+    unwatched(why);
+  }
+
+  function observe(): void {
+    root = document.documentElement;
+    mo!.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: WATCH_ATTRS });
+  }
+
+  /** Takes in one batch of changes; false when it was too large to follow. */
+  function take(recs: MutationRecord[]): boolean {
+    let budget = WATCH_CHECKS;
+    const check = (el: Element, placed: boolean) => {
+      budget--;
+      if (test(el)) {
+        if (!set.has(el) || placed) ordered = null;
+        set.add(el);
+      } else {
+        set.delete(el);
+      }
+    };
+    for (let i = 0; i < recs.length; i++) {
+      if (budget <= 0) return false;
+      const r = recs[i];
+      const t = r.target;
+      if (r.type === 'attributes') check(t as Element, false);
+      else if (r.type === 'characterData') {
+        // Text counts only for a leaf, whose text nodes are its own children.
+        if (t.parentElement) check(t.parentElement, false);
+      } else {
+        if (t.nodeType === 1) check(t as Element, false);
+        const added = r.addedNodes;
+        for (let j = 0; j < added.length; j++) {
+          const n = added[j];
+          if (n.nodeType !== 1) continue;
+          check(n as Element, true);
+          const inner = (n as Element).getElementsByTagName('*');
+          for (let k = 0; k < inner.length; k++) {
+            if (budget <= 0) return false;
+            check(inner[k], true);
+          }
+        }
+      }
+    }
+    return true;
+  }
+
+  function rescan(): void {
+    set.clear();
+    const all = document.getElementsByTagName('*');
+    const out: Element[] = [];
+    for (let i = 0; i < all.length; i++) {
+      if (test(all[i])) {
+        set.add(all[i]);
+        out.push(all[i]);
+      }
+    }
+    ordered = out;
+    stale = false;
+  }
+
+  function inOrder(): Element[] {
+    const out: Element[] = [];
+    // Detached elements first: their order against the page's is no tree order at all.
+    set.forEach((el) => {
+      if (document.contains(el)) out.push(el);
+      else set.delete(el);
+    });
+    out.sort((a, b) => (a === b ? 0 : a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+    return out;
+  }
+
+  function batch(recs: MutationRecord[]): void {
+    if (stale || dead) return;
+    try {
+      if (!take(recs)) {
+        stale = true;
+        set.clear();
+        ordered = null;
+      }
+    } catch (e) {
+      fail(errText(e));
+    }
+  }
+
+  try {
+    if (typeof MutationObserver !== 'function') throw new Error('no MutationObserver');
+    mo = new MutationObserver(batch);
+    observe();
+  } catch (e) {
+    fail(errText(e));
+  }
+
+  return {
+    list() {
+      if (dead) return null;
+      try {
+        if (root !== document.documentElement) {
+          // The page replaced its root element: watch the new one.
+          mo!.disconnect();
+          observe();
+          stale = true;
+        }
+        // Changes of this very task have not reached the observer yet.
+        batch(mo!.takeRecords());
+        if (dead) return null;
+        if (stale) rescan();
+        if (!ordered) ordered = inOrder();
+        // Removed elements are dropped here, not as they go: a chat log that drops a line per
+        // line it adds costs the observer nothing.
+        let gone = false;
+        for (let i = 0; i < ordered.length; i++) {
+          if (!document.contains(ordered[i])) {
+            gone = true;
+            break;
+          }
+        }
+        if (gone) {
+          const kept: Element[] = [];
+          for (const el of ordered) {
+            if (document.contains(el)) kept.push(el);
+            else set.delete(el);
+          }
+          ordered = kept;
+        }
+        return ordered;
+      } catch (e) {
+        fail(errText(e));
+        return null;
+      }
+    },
+  };
+}

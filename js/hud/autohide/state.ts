@@ -1,0 +1,117 @@
+// The module's state for the page.
+import type { Oops } from '../../lib/report';
+import type { AhConfig } from './rules';
+
+export interface Ah {
+  cfg: AhConfig;
+  oops: Oops;
+  debug: (text: string) => void;
+  /** No style registry: the header never hides. */
+  noStyle: boolean;
+  host: HTMLElement | null;
+  tools: HTMLElement | null;
+  movers: Element[];
+  /** The header changed since the movers were collected; its observer; finds since the last collection. */
+  moversDirty: boolean;
+  hostObs: MutationObserver | null;
+  finds: number;
+  hidden: boolean;
+  held: boolean;
+  /** Time of the last activity signal. */
+  last: number;
+  /** Last read life and mana (-1 unknown). */
+  hp: number;
+  mp: number;
+  /** Shown bottom of the header, whole px. */
+  bottom: number;
+  /** Last measured host height (-1 none). */
+  lastH: number;
+  reason: string;
+
+  // Strip and pill.
+  strip: Element | null;
+  stripWay: string;
+  /** The strip's natural top, last written. */
+  stripTop: number;
+  lastLook: number;
+  stripLines: number;
+  /** The HUD frame's right edge plus the gap (the pill's left limit). */
+  frameEdge: number;
+  track: Element | null;
+  trackObs: MutationObserver | null;
+  anim: Animation | null;
+  holdTimer: ReturnType<typeof setTimeout> | null;
+  fontSet: boolean;
+  /** What the pill was last fitted to: the track's text, the view's width, the width limit. */
+  fitKey: string;
+  lastZ: number;
+  tbzEl: Element | null;
+  upEl: Element | null;
+  upTime: number;
+  /** Elements whose lift was refused and reported. */
+  refused: WeakSet<Element>;
+  /** Root properties of the stacking checks, as last chosen. */
+  zProps: Record<string, string>;
+}
+
+export function makeState(cfg: AhConfig, oops: Oops, debug: (text: string) => void): Ah {
+  return {
+    cfg,
+    oops,
+    debug,
+    noStyle: false,
+    host: null,
+    tools: null,
+    movers: [],
+    moversDirty: true,
+    hostObs: null,
+    finds: 0,
+    hidden: false,
+    held: false,
+    last: Date.now(),
+    hp: -1,
+    mp: -1,
+    bottom: 0,
+    lastH: -1,
+    reason: 'start',
+    strip: null,
+    stripWay: '',
+    stripTop: 0,
+    lastLook: -Infinity,
+    stripLines: 0,
+    frameEdge: 0,
+    track: null,
+    trackObs: null,
+    anim: null,
+    holdTimer: null,
+    fontSet: false,
+    fitKey: '',
+    lastZ: -Infinity,
+    tbzEl: null,
+    upEl: null,
+    upTime: -Infinity,
+    refused: new WeakSet(),
+    zProps: {},
+  };
+}
+
+export const root = (): HTMLElement => document.documentElement;
+
+/** Viewport height and width. */
+export const vh = (): number => window.innerHeight;
+export const vw = (): number => window.innerWidth;
+
+/**
+ * Shown as the strip and keep tests judge it: no hidden attribute or class away, displayed, with
+ * boxes. `sized`: a box with a size has boxes, so the list of boxes is only asked for without one.
+ */
+export function visible(el: Element, sized = false): boolean {
+  if (el.hasAttribute('hidden') || el.classList.contains('away')) return false;
+  const cs = getComputedStyle(el);
+  if (cs.display === 'none' || cs.visibility === 'hidden') return false;
+  if (sized) {
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 || r.height > 0) return true;
+  }
+  return el.getClientRects().length > 0;
+}

@@ -1,0 +1,210 @@
+// The menu detector's candidate watch gives the same readings as a walk of the whole page: a
+// table of page changes replayed on the stand-in world, both readings compared after each, and
+// the bridge's own record (either generation) following the walk's verdict.
+import { buildSync } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+import { test, expect, type Game } from '../harness/fixtures';
+import { last, openBridge } from './inject_helpers';
+
+const PROBE = buildSync({
+  entryPoints: [fileURLToPath(new URL('./menu_probe.ts', import.meta.url))],
+  bundle: true,
+  write: false,
+  format: 'iife',
+  target: 'chrome80',
+  define: { QV_EARLIER: 'false' },
+}).outputFiles[0].text;
+
+/** One change of the page, run in the page (cumulative: each step starts where the last ended). */
+type Step = [string, () => void];
+
+const STEPS: Step[] = [
+  ['nothing open', () => undefined],
+  ['a game panel with a menu word over the buttons', () => {
+    const p = document.getElementById('app')!.appendChild(document.createElement('div'));
+    p.id = 'inv';
+    p.className = 'inventory-window';
+    p.style.cssText = 'position:absolute;right:0;bottom:0;width:260px;height:300px;background:#334;z-index:30';
+  }],
+  ['the panel hidden by style', () => (document.getElementById('inv')!.style.display = 'none')],
+  ['its class renamed away, then shown again', () => {
+    const p = document.getElementById('inv')!;
+    p.className = 'plain-box';
+    p.style.display = '';
+  }],
+  ['its id renamed to a menu word', () => (document.getElementById('inv')!.id = 'questLog')],
+  ['its id renamed away', () => (document.getElementById('questLog')!.id = 'box1')],
+  // The world shows one caption of its own already (the minimap's "Map").
+  ['a caption and a text that is none shown', () => {
+    const d = document.getElementById('app')!.appendChild(document.createElement('div'));
+    d.id = 'caps';
+    d.style.cssText = 'position:absolute;left:0;top:60px;z-index:30';
+    for (const t of ['Character', 'Questing']) d.appendChild(document.createElement('button')).textContent = t;
+    document.getElementById('box1')!.remove();
+  }],
+  ['a text changed in place into a caption', () => ((document.querySelector('#caps button:nth-child(2)')!.firstChild as Text).data = ' Quests ')],
+  ['a caption text changed in place into none', () => ((document.querySelector('#caps button:nth-child(2)')!.firstChild as Text).data = 'Questing')],
+  ['and back', () => ((document.querySelector('#caps button:nth-child(2)')!.firstChild as Text).data = 'quests')],
+  ['a caption leaf gains a child element', () => document.querySelector('#caps button')!.appendChild(document.createElement('i'))],
+  ['a new leaf gets its caption as an added text node', () => document.getElementById('caps')!.appendChild(document.createElement('span')).appendChild(document.createTextNode('Skills'))],
+  ['a caption by role only', () => {
+    const s = document.getElementById('caps')!.appendChild(document.createElement('em'));
+    s.textContent = 'Guild';
+    s.setAttribute('role', 'tab');
+  }],
+  ['the captions removed', () => document.getElementById('caps')!.remove()],
+  ['a plain box over the buttons turned into a dialog by its role', () => {
+    const d = document.getElementById('app')!.appendChild(document.createElement('div'));
+    d.id = 'dlg';
+    d.style.cssText = 'position:absolute;right:0;bottom:0;width:250px;height:250px;z-index:30';
+    d.setAttribute('role', 'dialog');
+  }],
+  ['the role dropped, aria-modal set', () => {
+    const d = document.getElementById('dlg')!;
+    d.removeAttribute('role');
+    d.setAttribute('aria-modal', 'true');
+  }],
+  ['aria-modal false', () => document.getElementById('dlg')!.setAttribute('aria-modal', 'false')],
+  ['the box removed', () => document.getElementById('dlg')!.remove()],
+  ['a plain dialog element shown', () => {
+    const d = document.getElementById('app')!.appendChild(document.createElement('dialog'));
+    d.id = 'bare';
+    d.style.cssText = 'position:absolute;left:auto;right:0;top:auto;bottom:0;margin:0;width:250px;height:250px;z-index:30';
+    d.show();
+  }],
+  ['the dialog closed', () => (document.getElementById('bare') as HTMLDialogElement).close()],
+  ['a menu panel moved into view with a style change only', () => {
+    const p = document.getElementById('app')!.appendChild(document.createElement('div'));
+    p.id = 'far';
+    p.className = 'shop-sheet';
+    p.style.cssText = 'position:absolute;left:-2000px;top:0;width:300px;height:400px;background:#433;z-index:31';
+    // Measured off screen first, then moved.
+    void p.getBoundingClientRect();
+    p.style.left = 'auto';
+    p.style.right = '0';
+    p.style.top = 'auto';
+    p.style.bottom = '0';
+  }],
+  ['a second menu panel inserted before it in the document', () => {
+    const p = document.createElement('div');
+    p.id = 'first';
+    p.className = 'bag-panel';
+    p.style.cssText = 'position:absolute;right:0;bottom:0;width:280px;height:300px;background:#343;z-index:32';
+    const far = document.getElementById('far')!;
+    far.parentElement!.insertBefore(p, far);
+  }],
+  ['the later one moved in front of it', () => {
+    const far = document.getElementById('far')!;
+    const first = document.getElementById('first')!;
+    first.parentElement!.insertBefore(far, first);
+  }],
+  ['both panels removed with their parent emptied', () => {
+    document.getElementById('far')!.remove();
+    document.getElementById('first')!.remove();
+  }],
+  ['windows built and opened', () => {
+    const w = (window as any).__game.windows;
+    w.open('char');
+    w.open('bag', { size: [0.7, 0.5] });
+  }],
+  ['windows closed and removed', () => {
+    const w = (window as any).__game.windows;
+    w.close('char');
+    w.close('bag');
+  }],
+  ['the game\'s message dialog shown', () => (window as any).__game.windows.open('mail')],
+  ['the game\'s message dialog closed', () => (window as any).__game.windows.close('mail')],
+  ['a container rewritten by markup with a menu inside', () => {
+    const d = document.getElementById('app')!.appendChild(document.createElement('div'));
+    d.id = 'rw';
+    d.innerHTML = '<section><div class="row"><div id="npcTalk" class="conversation" style="position:absolute;right:0;bottom:0;width:260px;height:280px;background:#222;z-index:33"></div></div></section>';
+  }],
+  ['rewritten again without it', () => (document.getElementById('rw')!.innerHTML = '<p>gone</p>')],
+  ['a huge subtree at once, a menu at its end', () => {
+    const d = document.createElement('div');
+    d.id = 'huge';
+    for (let i = 0; i < 5000; i++) d.appendChild(document.createElement('span')).textContent = 'x' + i;
+    const m = d.appendChild(document.createElement('div'));
+    m.className = 'settings-drawer';
+    m.style.cssText = 'position:absolute;right:0;bottom:0;width:260px;height:280px;background:#222;z-index:34';
+    document.getElementById('app')!.appendChild(d);
+  }],
+  ['the huge subtree removed', () => document.getElementById('huge')!.remove()],
+  ['an attribute changed in the same task as the reading', () => {
+    const d = document.getElementById('app')!.appendChild(document.createElement('div'));
+    d.style.cssText = 'position:absolute;right:0;bottom:0;width:260px;height:280px;background:#222;z-index:35';
+    d.className = 'equip-sheet';
+  }],
+];
+
+async function addProbe(game: Game): Promise<void> {
+  await game.page.addScriptTag({ content: PROBE });
+}
+
+const read = (game: Game) => game.page.evaluate(() => window.__menuProbe!.read());
+
+for (const generation of ['current', 'earlier'] as const) {
+  test(`${generation} generation: after each change the watched reading and the full walk agree, and the record follows`, async ({ game }) => {
+    await openBridge(game, { generation });
+    await game.run(500);
+    await addProbe(game);
+    const seen: string[] = [];
+    for (const [name, change] of STEPS) {
+      // The change and the reading in one task: the watch must not lag behind.
+      const got = await game.page.evaluate((src) => {
+        new Function('return (' + src + ')()')();
+        return window.__menuProbe!.read();
+      }, change.toString());
+      expect(got.watched, name).toEqual(got.full);
+      seen.push(name + ': ' + (got.full.why || 'closed'));
+      await game.run(600);
+      const again = await read(game);
+      expect(again.watched, name + ' (later)').toEqual(again.full);
+      expect((await last(game)).menu, name + ' (record)').toBe(again.full.why ? 1 : 0);
+    }
+    // The table reaches every detector, open and closed.
+    const all = seen.join('\n');
+    for (const why of ['class:', 'names:', 'hit:', 'closed']) expect(all).toContain(why);
+    expect(await game.page.evaluate(() => window.__menuProbe!.unwatched)).toEqual([]);
+  });
+}
+
+/** A game panel opened over the buttons: the record says menu 1, the debug lines say why. */
+async function panelSeen(game: Game, failure: RegExp): Promise<void> {
+  await game.page.evaluate(() => {
+    const p = document.getElementById('app')!.appendChild(document.createElement('div'));
+    p.className = 'inventory-window';
+    p.style.cssText = 'position:absolute;right:0;bottom:0;width:260px;height:300px;background:#334;z-index:30';
+  });
+  await game.run(1200);
+  expect((await last(game)).menu).toBe(1);
+  const lines = (await game.calls('onDebug')).map((a) => String(a[0])).filter((t) => t.startsWith('menu-'));
+  expect(lines).toEqual([expect.stringMatching(failure), expect.stringMatching(/^menu-OPEN by class:div\.inventory-window/)]);
+  expect(await game.calls('onJsError')).toEqual([]);
+}
+
+test('where the page cannot be watched, every reading walks it; one debug line says so', async ({ game }) => {
+  await game.init(() => {
+    const observe = MutationObserver.prototype.observe;
+    // Only the candidate watch asks for text changes of the whole page.
+    MutationObserver.prototype.observe = function (this: MutationObserver, t: Node, o?: MutationObserverInit) {
+      if (o && o.characterData) throw new Error('not here');
+      return observe.call(this, t, o);
+    };
+  });
+  await openBridge(game);
+  await game.run(500);
+  await panelSeen(game, /^menu-detect: no candidate watch \(Error: not here/);
+});
+
+test('a watch that fails at a reading falls back to the walk for the page, with one debug line', async ({ game }) => {
+  await openBridge(game);
+  await game.run(500);
+  await game.page.evaluate(() => {
+    MutationObserver.prototype.takeRecords = () => {
+      throw new Error('broken');
+    };
+  });
+  await game.run(600);
+  await panelSeen(game, /^menu-detect: no candidate watch \(Error: broken/);
+});
