@@ -52,13 +52,21 @@ try {
     ['map', 'o=portrait&open=map'],
     ['map-landscape', 'o=landscape&open=map'],
     ['earlier-modal', 'o=portrait&gen=earlier&open=settings'],
+    ['rails', 'o=portrait&open=guildhall'],
+    ['rails-landscape', 'o=landscape&open=storage'],
+    ['forge-landscape', 'o=landscape&open=forge'],
+    ['handbook-landscape', 'o=landscape&open=handbook'],
+    ['online', 'o=portrait&open=online'],
+    ['stats', 'o=portrait&open=char'],
+    ['stats-landscape', 'o=landscape&open=char'],
+    ['heroes-grid', 'o=landscape&scene=heroes'],
     ['chat-dm', 'o=portrait&chat=dm', chatView],
     ['effects', 'o=landscape&gen=earlier'],
   ];
   for (const [name, query, act] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });
     await page.goto(`${base}/demo?${query}`);
-    await page.waitForTimeout(query.includes('show=') || query.includes('hud=') ? 3500 : 2500);
+    await page.waitForTimeout(query.includes('show=') || query.includes('hud=') ? 3500 : query.includes('open=') ? 4000 : 2500);
     if (act) await act(page);
     const file = join(out, `demo-${name}.png`);
     await page.screenshot({ path: file });

@@ -18,3 +18,19 @@ export function liteMs(n: number): number {
   const perf = window.__qvPerf;
   return perf && typeof perf.ms === 'function' ? perf.ms(n) : n;
 }
+
+/**
+ * The earlier module set's way to wait for the page to settle: the first request arms one timer
+ * of `ms` (stretched in Lite mode, read at each arming) and requests while it is armed fold into
+ * it; `fn` runs when it fires.
+ */
+export function trailing(fn: () => void, ms: number): () => void {
+  let armed = 0;
+  return () => {
+    if (armed) return;
+    armed = window.setTimeout(() => {
+      armed = 0;
+      fn();
+    }, liteMs(ms));
+  };
+}

@@ -3,6 +3,7 @@
 // the Party or Guild tab, the open mark the native controls bridge reads, closing, the focus
 // patch, and the published __qvChan.
 import { test, expect, type Game } from '../harness/fixtures';
+import { FIX_CALLS, FIX_IDS } from '../harness/fix_css';
 import type { StandinSetup } from '../standin/api';
 import type { ChatOptions, GameChat } from '../standin/game/chat';
 import type { Page } from '@playwright/test';
@@ -441,7 +442,7 @@ test.describe('the marks and members other modules read', () => {
     await game.run(0);
     expect(await page.evaluate(() => (window as unknown as { __marks: unknown[] }).__marks)).toEqual(['1', null, '1', null]);
     const css = await game.calls('cacheCss');
-    expect(css.map((a) => a[0])).toEqual(['qv-chan-css']);
+    expect(css.map((a) => a[0])).toEqual([...FIX_IDS, 'qv-chan-css']);
     expect(await page.evaluate(() => document.querySelectorAll('#qv-chan-css').length)).toBe(1);
   });
 
@@ -600,7 +601,8 @@ test.describe('the switch and the load guard', () => {
     }));
     expect(r).toEqual({ chan: false, style: false, drop: false, patched: false });
     expect(await chat(page)).toMatchObject({ open: true, log: { icon: 1 } });
-    expect(await game.all()).toEqual([]);
+    // (only the runtime's own styles)
+    expect(await game.all()).toEqual(FIX_CALLS);
   });
 
   test('a second injection on the same page does nothing', async ({ game }) => {

@@ -20,6 +20,7 @@ import { mountKeys } from './game/keys';
 import { mountCombat } from './game/combat';
 import { mountOptions } from './game/options';
 import { mountMap } from './game/map';
+import { mountTabbed } from './game/tabbed';
 import { mountLists } from './game/lists';
 import { mountBoxopen } from './game/boxopen';
 import { mountEvents } from './game/events';
@@ -46,6 +47,7 @@ const areas: Array<[string, () => void]> = [
   ['options', () => mountOptions(app)],
   ['server', () => mountServer()],
   ['map', () => mountMap(app)],
+  ['tabbed', () => mountTabbed(app)],
   ['lists', () => mountLists(app)],
   ['boxopen', () => mountBoxopen(app)],
   ['events', () => mountEvents(app)],
