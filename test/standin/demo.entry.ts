@@ -35,11 +35,12 @@ function load(): void {
   size();
   // The app answers the dialogs a moment later, as the phone app does. The game's joystick under
   // its usual id: the bridge drives it and the skin draws over it. Three menu columns, the app's
-  // default; the Pets window capped as the game does on phones.
+  // default; the Pets window capped as the game does on phones. ?hdr=minimal: the minimal header.
+  // The game asks its server for its balances at load and has a save, so the currency row has values.
   frame.src = gameUrl({
     generation: earlier ? 'earlier' : 'current',
-    cfg: { menuCols: 3 },
-    game: { demo: true, loop: true, scene, joyId: 'joy', touch: true, events: true, windows: { petsCap: true }, logs: { types: true, second: true, toasts: true, live: 2500 }, news: { ticker: true, strip: true }, ...(earlier ? { combat: { busy: 'me' } } : {}) },
+    cfg: params.get('hdr') === 'minimal' ? { menuCols: 3, hdrMinimal: true } : { menuCols: 3 },
+    game: { demo: true, loop: true, scene, joyId: 'joy', touch: true, events: true, windows: { petsCap: true }, logs: { types: true, second: true, toasts: true, live: 2500 }, news: { ticker: true, strip: true }, account: { calls: true }, hud: { save: ['demo', 0] }, ...(earlier ? { combat: { busy: 'me' } } : {}) },
     answers: 150,
   });
 }

@@ -11,6 +11,7 @@ import { mountChat } from './game/chat';
 import { mountLogs } from './game/logs';
 import { mountNews } from './game/news';
 import { mountWindows } from './game/windows';
+import { mountServer } from './game/server';
 import { mountDm } from './game/dm';
 import { mountHeroes } from './game/heroes';
 import { mountMsgs } from './game/msgs';
@@ -44,6 +45,7 @@ const areas: Array<[string, () => void]> = [
   ['keys', () => mountKeys()],
   ['combat', () => mountCombat()],
   ['options', () => mountOptions(app)],
+  ['server', () => mountServer()],
   ['map', () => mountMap(app)],
   ['tabbed', () => mountTabbed(app)],
   ['lists', () => mountLists(app)],
