@@ -2,7 +2,9 @@
 // presses the game's own log tab (so the game routes what is sent) and then opens the game's
 // message box through its own opener. The frame here holds the shared state, the listeners and
 // timers, and publishes __qvChan; the chat features plug into it (chatchan/features.ts) before
-// the start-up runs.
+// the start-up runs. The earlier set's flat copy is built from this same source (QV_EARLIER): its
+// channels are its own (commands put in front of the text, guild and private routes), shown on a
+// chip in the message box, and a filter panel stands in for the log's tabs.
 import { readCfg } from '../lib/cfg';
 import { every } from '../lib/timers';
 import { HOOK_MS, LOG_MS } from './chatchan/consts';
@@ -21,15 +23,30 @@ import './chatchan/logread';
 import './chatchan/geometry';
 import './chatchan/keep';
 import './chatchan/dmlog';
+import './chatchan/chip';
+import './chatchan/guild';
+import { readOpen, startFilter } from './chatchan/filter';
 
-/** The 400 ms upkeep: read the log, keep the message box and the tabs ready, follow the tab, lay out. */
+/**
+ * The 400 ms upkeep: read the log, keep the message box (and the tabs) ready, follow the game's
+ * tab, lay out; the earlier set has no tabs to follow and places its filter panel last.
+ */
 function logTick(): void {
   if (document.hidden) return;
   safe('rescueTabs', () => feat.readLog());
   safe('hideEmoji', () => feat.hideEmoji());
-  safe('tabs', () => feat.ensureTabs());
-  safe('tabs', syncSel);
+  if (!QV_EARLIER) {
+    safe('tabs', () => feat.ensureTabs());
+    safe('tabs', syncSel);
+  }
   safe('centerBar', () => feat.layout(false));
+  if (QV_EARLIER) safe('syncPanel', () => feat.panel());
+}
+
+/** Periodic work: through the Lite scheduler, or plain timers in the earlier set (never slowed). */
+function repeat(fn: () => void, ms: number, crit: boolean): void {
+  if (QV_EARLIER) setInterval(fn, ms);
+  else every(fn, ms, crit);
 }
 
 function start(): void {
@@ -37,6 +54,7 @@ function start(): void {
   const cfg = readCfg();
   if (cfg.chatChannels === false) return;
   setConf(readConf(cfg));
+  if (QV_EARLIER) safe('syncPanel', readOpen);
   if (!conf.autoFocus) installNoAuto();
   if (conf.dmLog) safe('dmTap', () => feat.socketTap());
   listen();
@@ -45,12 +63,15 @@ function start(): void {
     safe('hook', () => feat.hook());
   };
   hook();
-  every(hook, HOOK_MS, false);
+  repeat(hook, HOOK_MS, false);
   publish();
   safe('style', ensureStyle);
-  safe('tabs', () => feat.ensureTabs());
-  safe('tabs', syncSel);
-  every(logTick, LOG_MS, true);
+  if (QV_EARLIER) safe('syncPanel', startFilter);
+  else {
+    safe('tabs', () => feat.ensureTabs());
+    safe('tabs', syncSel);
+  }
+  repeat(logTick, LOG_MS, true);
   logTick();
   dbg('ready');
 }

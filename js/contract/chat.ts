@@ -29,8 +29,12 @@ export const CHAT_DEFAULTS: Required<ChatCfg> = {
   dmKeyboard: true,
 };
 
-/** Channel keys of the current chat module, in the dropdown's order. */
-export type ChanKey = 'all' | 'world' | 'area' | 'party' | 'guild' | 'player';
+/**
+ * Channel keys: the current chat module follows the game's tabs (all, world, area, party, guild)
+ * and adds player; the earlier set's module has channels of its own (say, mood, world, party,
+ * guild, player).
+ */
+export type ChanKey = 'all' | 'world' | 'area' | 'party' | 'guild' | 'player' | 'say' | 'mood';
 
 /** Detail of the document event `qv-chan-select`. */
 export interface ChanSelectDetail {
@@ -55,8 +59,12 @@ export interface QvChan {
   /** The selected channel: follows the game's active tab, "player" in the Player view. */
   readonly selected: string;
   readonly target: string;
-  /** The game's active tab. */
-  tab(): string;
+  /** The game's active tab (current set only). */
+  tab?(): string;
+  /** Earlier set: the filter record's JSON text. */
+  filter?(): string;
+  /** Earlier set: the filter panel's state, or "none". */
+  panel?(): string;
   /** Rectangles inside which the app's joystick lets touches through to the page. */
   pass(): PassRect[];
   names(): string[];

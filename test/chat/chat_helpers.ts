@@ -56,7 +56,7 @@ export async function tap(page: Page, sel: string): Promise<void> {
 
 export const debug = async (game: Game, prefix = 'CHAN ') => (await game.calls('onDebug')).map((a) => String(a[0])).filter((l) => l.startsWith(prefix));
 export const errors = async (game: Game) => (await game.calls('onJsError')).map((a) => String(a[0]) + ' ' + String(a[1]).split('\n')[0]);
-export const chan = (page: Page) => page.evaluate(() => ({ sel: window.__qvChan!.selected, target: window.__qvChan!.target, tab: window.__qvChan!.tab() }));
+export const chan = (page: Page) => page.evaluate(() => ({ sel: window.__qvChan!.selected, target: window.__qvChan!.target, tab: window.__qvChan!.tab!() }));
 /** The latest notice shown (null for none), whether or not it is still up. */
 export const note = (page: Page) =>
   page.evaluate(() => {

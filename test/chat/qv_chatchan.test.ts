@@ -2,6 +2,7 @@
 // presses the game's own tab and opens the game's message box, the notice when the game refuses
 // the Party or Guild tab, the open mark the native controls bridge reads, closing, the focus
 // patch, and the published __qvChan.
+import '../harness/defines';
 import { test, expect, type Game } from '../harness/fixtures';
 import { FIX_CALLS, FIX_IDS } from '../harness/fix_css';
 import type { StandinSetup } from '../standin/api';
@@ -440,7 +441,7 @@ test.describe('the marks and members other modules read', () => {
       expect(await selected(page)).toBe('all');
       await game.run(400);
       expect(await selected(page)).toBe('party');
-      expect(await page.evaluate(() => window.__qvChan!.tab())).toBe('party');
+      expect(await page.evaluate(() => window.__qvChan!.tab!())).toBe('party');
     }
   });
 

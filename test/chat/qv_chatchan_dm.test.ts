@@ -1,5 +1,6 @@
 // Sending on the Player view: the submit routing, the DM panel route through the Heroes window,
 // the Messages route as its fallback, what the player is told, and the lines the app gets.
+import '../harness/defines';
 import { test, expect, type Game } from '../harness/fixtures';
 import type { Page } from '@playwright/test';
 import type { MsgsOptions } from '../standin/game/msgs';
@@ -307,7 +308,7 @@ test.describe('failures', () => {
 
 test.describe('finders (fixtures)', () => {
   // The finders bundled on their own, run against small pieces of markup.
-  const bundle = buildSync({ entryPoints: [fileURLToPath(new URL('../../js/chat/chatchan/finders.ts', import.meta.url))], bundle: true, format: 'iife', globalName: '__finders', write: false, target: 'chrome80' }).outputFiles[0].text;
+  const bundle = buildSync({ entryPoints: [fileURLToPath(new URL('../../js/chat/chatchan/finders.ts', import.meta.url))], bundle: true, format: 'iife', globalName: '__finders', write: false, target: 'chrome80', define: { QV_EARLIER: 'false' } }).outputFiles[0].text;
   type F = { findChatsTab: typeof findChatsTab; findConvo: typeof findConvo; findSearchInput: typeof findSearchInput; findMsgInput: typeof findMsgInput; findBack: typeof findBack; nearSend: typeof nearSend; namesPlayer: typeof namesPlayer };
   async function fixture(page: Page, html: string): Promise<void> {
     await page.setContent('<body>' + html + '</body>');

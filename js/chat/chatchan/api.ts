@@ -6,8 +6,9 @@ import { S, safe } from './state';
 import { hide, note, show } from './dropdown';
 
 function info(): string {
-  let s = 'open=' + S.open + ' selected=' + S.sel + ' tab=' + curTab();
+  let s = 'open=' + S.open + ' selected=' + S.sel + (QV_EARLIER ? '' : ' tab=' + curTab());
   if (S.target) s += ' target=' + S.target;
+  if (QV_EARLIER) s += ' filter=' + feat.filterText();
   const lines = safe('tagLine', () => feat.hookedLines());
   s += ' feedLines=' + (lines ? lines.children.length : 'none');
   const a = S.anchor;
@@ -67,7 +68,7 @@ export function publish(): QvChan {
     get target() {
       return S.target;
     },
-    tab: curTab,
+
     pass() {
       try {
         return feat.passRects();
@@ -84,6 +85,17 @@ export function publish(): QvChan {
     },
     dump,
   };
+  // The current set follows the game's tabs; the earlier set shows its filter instead.
+  if (QV_EARLIER) {
+    api.filter = () => feat.filterText();
+    api.panel = () => {
+      try {
+        return feat.panelText();
+      } catch (_) {
+        return 'none';
+      }
+    };
+  } else api.tab = curTab;
   window.__qvChan = api;
   return api;
 }

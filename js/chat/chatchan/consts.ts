@@ -33,22 +33,42 @@ export interface Channel {
   k: ChanKey;
   label: string;
   dot: string;
+  /** Earlier set: text put in front of what is typed (the game's command), or empty. */
+  prefix: string;
+  /** Earlier set: a channel the module delivers itself. */
+  route: '' | 'guild' | 'player';
 }
 
 /** The channels, in the dropdown's order; a key is also the game's `data-chat-tab` for it. */
-export const CHANNELS: readonly Channel[] = [
-  { k: 'all', label: 'All', dot: '#e8edf2' },
-  { k: 'world', label: 'World', dot: '#f5c542' },
-  { k: 'area', label: 'Area', dot: '#a9d7ff' },
-  { k: 'party', label: 'Party', dot: '#5fd38d' },
-  { k: 'guild', label: 'Guild', dot: '#58b6ff' },
-  { k: 'player', label: 'Player', dot: '#e58cff' },
+const CURRENT: readonly Channel[] = [
+  { k: 'all', label: 'All', dot: '#e8edf2', prefix: '', route: '' },
+  { k: 'world', label: 'World', dot: '#f5c542', prefix: '', route: '' },
+  { k: 'area', label: 'Area', dot: '#a9d7ff', prefix: '', route: '' },
+  { k: 'party', label: 'Party', dot: '#5fd38d', prefix: '', route: '' },
+  { k: 'guild', label: 'Guild', dot: '#58b6ff', prefix: '', route: '' },
+  { k: 'player', label: 'Player', dot: '#e58cff', prefix: '', route: 'player' },
 ];
 
+/** The earlier set's own channels: three sent as the game's commands, two delivered by the module. */
+const EARLIER: readonly Channel[] = [
+  { k: 'say', label: 'Say', dot: '#ffffff', prefix: '', route: '' },
+  { k: 'mood', label: 'Mood', dot: '#e8edf2', prefix: '/all ', route: '' },
+  { k: 'world', label: 'World', dot: '#f5c542', prefix: '/shout ', route: '' },
+  { k: 'party', label: 'Party', dot: '#5fd38d', prefix: '/p ', route: '' },
+  { k: 'guild', label: 'Guild', dot: '#58b6ff', prefix: '', route: 'guild' },
+  { k: 'player', label: 'Player', dot: '#e58cff', prefix: '', route: 'player' },
+];
+
+export const CHANNELS: readonly Channel[] = QV_EARLIER ? EARLIER : CURRENT;
+
+/** The channel of a key (compared in code); the earlier set takes an unknown key for its first row. */
 export function chanOf(k: unknown): Channel | null {
   for (const c of CHANNELS) if (c.k === k) return c;
-  return null;
+  return QV_EARLIER ? CHANNELS[0] : null;
 }
+
+/** The channel selected at start (and the earlier set's previous channel at start). */
+export const START_CHANNEL: ChanKey = QV_EARLIER ? 'say' : 'all';
 
 /** What the game answers when it refuses a tab the player is not a member of. */
 export const REFUSED: Partial<Record<ChanKey, string>> = {
@@ -92,3 +112,7 @@ export const KEEP_MAX_REOPEN = 8;
 /** Private-message lines the log keeps, and sends remembered before the table starts afresh. */
 export const DM_LINES_MAX = 80;
 export const DM_PENDING_MAX = 200;
+
+/** The earlier set's log filter panel and channel chip. */
+export const FILTER_PANEL_ID = 'qv-logf';
+export const CHIP_ID = 'qv-chan-tag';

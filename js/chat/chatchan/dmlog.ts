@@ -29,7 +29,8 @@ function dmAdd(kind: 'in' | 'out', name: string, text: string): void {
     const feed = feedEl();
     const tabs = tabsEl();
     let list = currentList();
-    if (!list || (tabs && tabs.contains(list))) {
+    // The earlier set knows no fallback to feed-lines.
+    if (!QV_EARLIER && (!list || (tabs && tabs.contains(list)))) {
       const fl = byId('feed-lines');
       list = fl && feed && feed.contains(fl) ? fl : null;
     }

@@ -4,13 +4,13 @@
 // through the player's conversation in the Messages window. Only the game's own controls are
 // used: clicked, filled and submitted, so the game's handlers do the sending.
 import { sendKey } from '../../lib/keys';
-import { DM_CONVO_MS, DM_INPUT_MS, DM_OPEN_MS, DM_RESULT_MS, DM_SEARCH_MS, DM_SEND_MS, DM_SENT_MS, KEEP_AFTER_MS, KEEP_DM_MS, KEEP_SEND_MS } from './consts';
+import { chanOf, DM_CONVO_MS, DM_INPUT_MS, DM_OPEN_MS, DM_RESULT_MS, DM_SEARCH_MS, DM_SEND_MS, DM_SENT_MS, KEEP_AFTER_MS, KEEP_DM_MS, KEEP_SEND_MS } from './consts';
 import { feat, plug } from './features';
 import { formOf, press, setValue, submitForm, waitFor } from './act';
 import { findBack, findChatsTab, findConvo, findMsgInput, findSearchInput, nearSend } from './finders';
 import { barEl, byId, chatIsOpen, cleanName, curTab, inputEl, passClick, tabBtn, txt, visible } from './page';
 import { S, dbg, oops, safe } from './state';
-import { note } from './dropdown';
+import { hide, note } from './dropdown';
 
 type Done = (result: string) => void;
 type Field = HTMLInputElement | HTMLTextAreaElement;
@@ -337,6 +337,8 @@ export function closeMainChat(): void {
     if (icon && visible(icon)) passClick(icon, 'closeMainChat');
     const inp = inputEl();
     if (chatIsOpen() && inp) sendKey(inp, 'keydown', 'Escape');
+    // The earlier set: a dropdown opened at the chip goes with the box.
+    if (QV_EARLIER && S.open && S.anchor && S.anchor === feat.chip()) hide('chat closed');
   } catch (e) {
     oops('closeMainChat', e);
   }
@@ -368,7 +370,17 @@ function deliverPlayer(name: string, key: string, text: string): void {
   });
 }
 
-/** Every send of the message box: the game sends it, or (Player view) this module does. */
+function deliverGuild(text: string): void {
+  const r = feat.sendGuild(text);
+  dbg('guild send ' + (r ? 'FAILED: ' + r : 'ok'));
+  settle(r, text);
+}
+
+/**
+ * Every send of the message box: the game sends it, or this module does — on the Player view
+ * (current set), or on the earlier set's Guild and Player channels, whose other channels put the
+ * game's command in front of the text.
+ */
 function submit(e: Event): void {
   const form = e.target;
   if (!(form instanceof HTMLFormElement) || form !== barEl()) return;
@@ -380,16 +392,27 @@ function submit(e: Event): void {
     feat.keepEnd();
     return;
   }
-  const tab = curTab();
+  const chan = QV_EARLIER ? chanOf(S.sel) : null;
+  const route = QV_EARLIER ? (chan ? chan.route : '') : curTab() === 'player' ? 'player' : '';
   const ae = document.activeElement;
-  feat.keepStart(!!ae && (ae === inp || form.contains(ae)), tab === 'player' ? KEEP_DM_MS : KEEP_SEND_MS);
+  feat.keepStart(!!ae && (ae === inp || form.contains(ae)), route ? KEEP_DM_MS : KEEP_SEND_MS);
   if (raw.charAt(0) === '/') return;
-  if (tab !== 'player') return;
+  if (route === 'guild') {
+    // The game's own handler finds nothing to send; the line goes through the Messages window.
+    inp.value = '';
+    setTimeout(() => safe('sendGuild', () => deliverGuild(text)), DM_SEND_MS);
+    return;
+  }
+  if (route !== 'player') {
+    // The game sends it, as its command of the channel when the channel has one.
+    if (chan && chan.prefix) inp.value = chan.prefix + raw;
+    return;
+  }
   if (!S.target) {
     e.preventDefault();
     e.stopImmediatePropagation();
     note('Pick a player first.');
-    feat.openPick(tabBtn('player') || S.anchor);
+    feat.openPick((QV_EARLIER ? feat.chip() : tabBtn('player')) || S.anchor);
     return;
   }
   const name = S.target;

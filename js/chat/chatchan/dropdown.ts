@@ -146,15 +146,41 @@ export function hide(why: string): void {
 /** Opens the game's message box through its own opener, within the same user gesture. */
 export function openChatFor(t: Element | null): void {
   if (t && !chatIsOpen()) passClick(t, 'pass');
-  prepBar();
-  syncSel();
+  if (QV_EARLIER) {
+    // The chip (which also readies the box) and the placeholder of the channel, in place of the tabs.
+    feat.ensureChip();
+    feat.paintHolder();
+  } else {
+    prepBar();
+    syncSel();
+  }
   if (!S.patchOn) {
     const inp = inputEl();
     if (inp && chatIsOpen() && document.activeElement !== inp) inp.focus();
   }
 }
 
+/** The earlier set: the channel changes at once, its event after, and the chat opens for it. */
+function chooseOwn(k: ChanKey): void {
+  if (k !== S.sel) S.prevSel = S.sel;
+  S.sel = k;
+  paintSel();
+  feat.paintChip();
+  const detail: ChanSelectDetail = { channel: k, target: k === 'player' ? S.target : '' };
+  document.dispatchEvent(new CustomEvent('qv-chan-select', { detail, bubbles: false, cancelable: false }));
+  dbg('selected ' + k);
+  const trig = S.trigger;
+  const anc = S.anchor;
+  hide('selected');
+  if (k === 'player') {
+    safe('openPick', () => feat.openPick(anc));
+    return;
+  }
+  openChatFor(trig);
+}
+
 export function choose(k: ChanKey): void {
+  if (QV_EARLIER) return chooseOwn(k);
   const detail: ChanSelectDetail = { channel: k, target: k === 'player' ? S.target : '' };
   document.dispatchEvent(new CustomEvent('qv-chan-select', { detail, bubbles: false, cancelable: false }));
   dbg('selected ' + k);

@@ -63,6 +63,20 @@ export interface Features {
   findLines(): Element | null;
   /** Rectangles where the app's joystick lets touches through to the page. */
   passRects(): PassRect[];
+  /** Earlier set: makes sure of the channel chip in the message box (and prepares the box). */
+  ensureChip(): void;
+  /** Earlier set: shows the selected channel on the chip. */
+  paintChip(): void;
+  /** Earlier set: the chip while it is in the page. */
+  chip(): HTMLElement | null;
+  /** Earlier set: shows, lays out and places the log filter panel. */
+  panel(): void;
+  /** Earlier set: the filter record's JSON text. */
+  filterText(): string;
+  /** Earlier set: the filter panel's state line. */
+  panelText(): string;
+  /** Earlier set: sends a guild line through the Messages window; a failure reason, or empty. */
+  sendGuild(text: string): string;
 }
 
 const nothing = (): void => undefined;
@@ -96,6 +110,13 @@ export const feat: Features = {
   hookedLines: () => null,
   findLines: () => document.getElementById('feed-lines'),
   passRects,
+  ensureChip: nothing,
+  paintChip: nothing,
+  chip: () => null,
+  panel: nothing,
+  filterText: () => '',
+  panelText: () => 'none',
+  sendGuild: () => '',
 };
 
 /** Plugs a feature's entries in (style text is added to, not replaced). */

@@ -3,8 +3,9 @@
 // (with priority, the game's own transform kept), and everything comes off again when the chat
 // closes. The emoji and icon-only buttons of the message box are hidden.
 import { clearMark, setMark } from '../../lib/dom';
+import { CHIP_ID } from './consts';
 import { conf, dbg, oops } from './state';
-import { plug } from './features';
+import { feat, plug } from './features';
 import { TRIES, barMargin, barWidth, feedBox, feedRight, scaleOf, type Edges } from './georules';
 import { put, restore, shift } from './inline';
 import { currentList } from './logread';
@@ -54,9 +55,12 @@ function hideEmoji(): void {
   const ib = inp ? inp.getBoundingClientRect() : null;
   const hasBox = !!ib && ib.width > 0 && ib.height > 0;
   const list = bar.querySelectorAll(HIDE_SEL);
+  const chip = QV_EARLIER ? feat.chip() : null;
   for (let i = 0; i < list.length; i++) {
     const el = list[i];
     if (el.closest('[data-qvx="1"]')) continue;
+    // The earlier set's chip is never hidden, nor anything holding it.
+    if (chip && (el === chip || chip.contains(el) || el.contains(chip) || el.id === CHIP_ID)) continue;
     if (inp && (el === inp || el.contains(inp))) continue;
     if (el.tagName.toLowerCase() === 'svg' && el.parentElement && el.parentElement.closest(BTN_SEL)) continue;
     if (isSubmit(el)) continue;
@@ -204,7 +208,8 @@ function fixFeed(force: boolean): void {
   put(feed, 'translate', 'none');
   put(feed, 'scale', 'none');
   const n = feed.getBoundingClientRect();
-  const box = feedBox(vw, vh, conf.feedH, R, { left: n.left, top: n.top }, bb);
+  // The earlier set's filter panel stands left of the log: the log keeps its own left edge.
+  const box = feedBox(vw, vh, conf.feedH, R, { left: n.left, top: n.top }, bb, !QV_EARLIER);
   put(feed, 'box-sizing', 'border-box');
   put(feed, 'min-width', '0');
   put(feed, 'max-width', 'none');

@@ -51,9 +51,9 @@ export interface FeedBox {
  * The open log's box: left with the message box when that lies further left, under the message
  * box when it is at the top, a share of the screen high, its right edge at R.
  */
-export function feedBox(vw: number, vh: number, share: number, R: number, natural: { left: number; top: number }, bar: Edges | null): FeedBox {
+export function feedBox(vw: number, vh: number, share: number, R: number, natural: { left: number; top: number }, bar: Edges | null, withBar = true): FeedBox {
   const atTop = !!bar && bar.top < vh / 2;
-  const L = bar && bar.left < natural.left - 2 ? Math.round(bar.left) : natural.left;
+  const L = withBar && bar && bar.left < natural.left - 2 ? Math.round(bar.left) : natural.left;
   const T = atTop ? bar!.bottom + FEED_GAP : natural.top;
   const H = Math.max(FEED_MIN_H, Math.min(Math.round(vh * share), vh - T - FEED_FOOT));
   let W = Math.round(R - L);

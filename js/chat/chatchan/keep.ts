@@ -6,7 +6,8 @@ import { KEEP_CHECK_MS, KEEP_MAX_REOPEN, KEEP_SEND_MS, KEEP_SHOTS } from './cons
 import { feat, plug } from './features';
 import { markTap } from './focus';
 import { barEl, byId, chatIsOpen, inputEl, passClick, visible } from './page';
-import { conf, dbg, oops, safe } from './state';
+import { S, conf, dbg, oops, safe } from './state';
+import { hide } from './dropdown';
 import { prepBar, syncSel } from './shared';
 
 let end = 0;
@@ -130,10 +131,13 @@ function onBar(): void {
       // The game closed it after a send: back before the page is painted.
       if (keeping()) return keepReopen();
       feat.layout(true);
+      // The earlier set: a dropdown opened at the chip goes with the box.
+      if (QV_EARLIER && S.open && S.anchor && S.anchor === feat.chip()) hide('chat closed');
       return;
     }
     prepBar();
-    syncSel();
+    if (QV_EARLIER) feat.paintHolder();
+    else syncSel();
     feat.forget();
     feat.layout(true);
   } catch (e) {
@@ -149,6 +153,7 @@ function hook(): void {
   bar = b;
   watch = new MutationObserver(onBar);
   watch.observe(b, { attributes: true, attributeFilter: ['hidden'] });
+  // The earlier set makes sure of its chip here (prepBar is its chip).
   prepBar();
   dbg('hooked #chatbar hidden=' + b.hidden);
 }

@@ -44,13 +44,15 @@ function onDown(e: Event): void {
     const t = e.target;
     const drop = byId(CHAN_ID);
     const pick = byId(PICK_ID);
+    // The earlier set's chip counts as part of the message box; it has no tab strip.
+    const chip = QV_EARLIER ? feat.chip() : null;
     if (feat.keeping()) {
-      const within = inside(t, barEl()) || inside(t, drop) || inside(t, pick) || inTabs(t);
+      const within = inside(t, barEl()) || inside(t, drop) || inside(t, pick) || (QV_EARLIER ? inside(t, chip) : inTabs(t));
       if (trigOf(t) || !within) feat.keepEnd();
     }
-    if (S.pickOpen && !inside(t, pick) && !isTabButton(t)) feat.closePick('outside');
-    // Inside the dropdown or on the icon their own click listeners act.
-    if (S.open && !inside(t, drop) && !trigOf(t)) hide('outside');
+    if (S.pickOpen && !inside(t, pick) && !(QV_EARLIER ? inside(t, chip) : isTabButton(t))) feat.closePick('outside');
+    // Inside the dropdown, on the icon or on the chip their own click listeners act.
+    if (S.open && !inside(t, drop) && !trigOf(t) && !inside(t, chip)) hide('outside');
   } catch (err) {
     oops('pointerdown', err);
   }
@@ -81,7 +83,7 @@ function onSubmit(e: Event): void {
 
 export function listen(): void {
   document.addEventListener('click', onIconClick, true);
-  document.addEventListener('click', onTabsClick, true);
+  if (!QV_EARLIER) document.addEventListener('click', onTabsClick, true);
   document.addEventListener('pointerdown', onDown, true);
   document.addEventListener('keyup', onKeyShield, true);
   document.addEventListener('keypress', onKeyShield, true);

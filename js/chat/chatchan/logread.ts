@@ -22,8 +22,10 @@ function inTabStrip(el: Element, tabs: Element | null): boolean {
 
 /** The element that holds the log's lines. */
 export function listOf(feed: Element): Element {
+  // Never the tab strip or anything in it (the earlier set's theme may mark the strip as a log).
   const tabs = tabsEl();
-  const fl = byId('feed-lines');
+  // The earlier set knows no preferred list.
+  const fl = QV_EARLIER ? null : byId('feed-lines');
   if (fl && feed.contains(fl)) return fl;
   const marked = feed.querySelectorAll('[data-qv="log"]');
   for (let i = 0; i < marked.length; i++) if (!inTabStrip(marked[i], tabs)) return marked[i];
@@ -166,7 +168,8 @@ function sweepLog(): void {
   if (!list || !list.isConnected) return;
   const kids = list.children;
   const full = fullDue;
-  const from = full ? 0 : Math.max(0, kids.length - FULL_SWEEP_LAST);
+  // The earlier set looks at every line on every sweep, the current one at the newest.
+  const from = full || QV_EARLIER ? 0 : Math.max(0, kids.length - FULL_SWEEP_LAST);
   fullDue = false;
   for (let i = from; i < kids.length; i++) {
     const line = kids[i] as Line;
@@ -185,7 +188,7 @@ export function currentList(): Element | null {
 
 plug({
   readLog() {
-    safe('rescueTabs', rescueTabs);
+    if (!QV_EARLIER) safe('rescueTabs', rescueTabs);
     safe('tagLine', hookFeed);
     safe('tagLine', sweepLog);
   },

@@ -332,9 +332,14 @@ function closePick(why: string): void {
   if (p) p.removeAttribute('data-open');
   const inp = searchEl();
   if (inp) inp.blur();
-  // Nobody chosen and the chat closed: back to the tab before the Player view. With the chat
-  // open the view stays, so its private messages can be read.
-  if (why !== 'picked' && why !== 'tab' && !chatIsOpen() && curTab() === 'player') feat.leavePlayer();
+  if (QV_EARLIER) {
+    // The Player channel lasts only while the picker is open.
+    if (S.sel === 'player') restoreChannel();
+  } else if (why !== 'picked' && why !== 'tab' && !chatIsOpen() && curTab() === 'player') {
+    // Nobody chosen and the chat closed: back to the tab before the Player view. With the chat
+    // open the view stays, so its private messages can be read.
+    feat.leavePlayer();
+  }
   dbg('picker close (' + why + ')');
 }
 
@@ -344,9 +349,14 @@ function acceptPick(name: string, k: string): void {
   const known = playerByName(n);
   S.target = known ? known.name : n;
   S.targetK = k || (known ? known.key : '') || '';
-  S.sel = 'player';
-  paintSel();
-  feat.paintHolder();
+  if (QV_EARLIER) {
+    // The main message box never stays on Player: it goes back to the channel before.
+    restoreChannel();
+  } else {
+    S.sel = 'player';
+    paintSel();
+    feat.paintHolder();
+  }
   closePick('picked');
   const detail: ChanSelectDetail = { channel: 'player', target: S.target };
   document.dispatchEvent(new CustomEvent('qv-chan-select', { detail, bubbles: false, cancelable: false }));
@@ -354,6 +364,14 @@ function acceptPick(name: string, k: string): void {
   feat.dm(S.target, S.targetK, (why) => {
     if (why) note(why + '.');
   });
+}
+
+/** Earlier set: the channel before Player comes back (Say when there is none). */
+function restoreChannel(): void {
+  S.sel = S.prevSel && S.prevSel !== 'player' ? S.prevSel : 'say';
+  paintSel();
+  feat.paintChip();
+  feat.paintHolder();
 }
 
 function pickKey(e: KeyboardEvent): boolean {

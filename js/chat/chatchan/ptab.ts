@@ -159,17 +159,20 @@ function tabClick(e: MouseEvent): void {
   }, 0);
 }
 
-plug({
-  css: [PTAB_CSS],
-  ensureTabs: () => {
-    try {
-      ensureTabs();
-    } catch (e) {
-      oops('tabs', e);
-    }
-  },
-  paintHolder: paintPlaceholder,
-  tabClick,
-  enterPlayer,
-  leavePlayer,
-});
+// The earlier set has no tabs: its channels are its own (chip.ts).
+if (!QV_EARLIER) {
+  plug({
+    css: [PTAB_CSS],
+    ensureTabs: () => {
+      try {
+        ensureTabs();
+      } catch (e) {
+        oops('tabs', e);
+      }
+    },
+    paintHolder: paintPlaceholder,
+    tabClick,
+    enterPlayer,
+    leavePlayer,
+  });
+}

@@ -29,6 +29,8 @@ export function syncSel(): void {
 
 /** Readies the message box: no autofocus attribute under the patch, the Player tab, no emoji button. */
 export function prepBar(): void {
+  // The earlier set readies its box with the chip.
+  if (QV_EARLIER) return feat.ensureChip();
   try {
     if (S.patchOn) {
       const inp = inputEl();

@@ -2,7 +2,7 @@
 import type { QvCfg } from '../../contract/config';
 import { makeOops } from '../../lib/report';
 import { makeDebug } from '../../lib/debug';
-import { DEBUG_TAG, FEED_H_DEF, TAG } from './consts';
+import { DEBUG_TAG, FEED_H_DEF, START_CHANNEL, TAG } from './consts';
 
 export interface ChatConf {
   keepOpen: boolean;
@@ -54,6 +54,8 @@ export interface ChatState {
   targetK: string;
   /** Tab to return to when the Player view is left. */
   prevTab: string;
+  /** Earlier set: the channel selected before the current one. */
+  prevSel: string;
   /** True only while the module itself clicks the message icon. */
   pass: boolean;
   /** True only while the module itself presses a game tab. */
@@ -74,10 +76,11 @@ export interface ChatState {
 
 export function freshState(): ChatState {
   return {
-    sel: 'all',
+    sel: START_CHANNEL,
     target: '',
     targetK: '',
     prevTab: 'all',
+    prevSel: START_CHANNEL,
     pass: false,
     tabPass: false,
     open: false,
