@@ -3,7 +3,10 @@
 // document.querySelectorAll('*') on that page, and whether it writes to the page at all), the log
 // observer's cost for 100 new lines, and the socket tap's cost over 10,000 frames (the page's own
 // handler with and without the tap, for frames without "dm" and for combat frames holding "dmg").
-// The page runs under the fake clock; the module's callbacks are timed in real time.
+// The earlier set's module (plain timers) on an 80-line and a 500-line log: one idle log check,
+// its DOM writes, the cost of an unchanged line against reading its text, and the filter panel's
+// attribute writes per idle placement pass. The page runs under the fake clock; the module's
+// callbacks are timed in real time.
 import { againstStar, catchTick, fillTo } from './page.mjs';
 import { q } from './stats.mjs';
 
@@ -51,6 +54,76 @@ async function page(browser, base, gameUrl, cfg = {}) {
   await p.clock.pauseAt(new Date(T0.getTime() + 1000));
   await p.goto(base + gameUrl({ only: MODS, cfg, game: { net: false } }));
   return p;
+}
+
+/**
+ * An init script for the earlier set, whose upkeep runs on plain intervals: the 400 ms interval
+ * the chat module sets is kept as `__bench.tick` (the fake clock's timers are wrapped once it is in).
+ */
+function catchInterval() {
+  const w = window;
+  const real = performance.now.bind(performance);
+  w.__bench = Object.assign(w.__bench || {}, { real, tick: null });
+  w.__catch = () => {
+    const si = w.setInterval;
+    w.setInterval = function (fn, ms, ...rest) {
+      const s = document.currentScript;
+      if (ms === 400 && s && /\/qv_chatchan\.js/.test(s.src) && !/\/js\/chat\//.test(s.src)) w.__bench.tick = fn;
+      return si.call(this, fn, ms, ...rest);
+    };
+  };
+}
+
+/** The earlier set on a log of n lines: one idle check against the reading of every line's text. */
+async function earlier(browser, base, gameUrl, n) {
+  const p = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
+  await p.addInitScript(catchInterval);
+  await p.clock.install({ time: T0 });
+  await p.addInitScript(() => window.__catch());
+  await p.clock.pauseAt(new Date(T0.getTime() + 1000));
+  await p.goto(base + gameUrl({ generation: 'earlier', only: MODS, game: { net: false } }));
+  await p.evaluate(fillTo, TARGET_ELEMENTS);
+  await p.evaluate((k) => {
+    const c = window.__game.chat;
+    for (let i = document.getElementById('feed-lines').children.length; i < k; i++) c.line((i % 3 ? 'Mira' : 'Dorn') + ': a line of the log, number ' + i, i % 5 ? '' : 'party');
+    c.open();
+  }, n);
+  await p.clock.runFor(2000);
+  const r = await p.evaluate(() => {
+    const b = window.__bench;
+    const lines = Array.from(document.getElementById('feed-lines').children);
+    b.read = () => {
+      let k = 0;
+      for (const l of lines) k += String(l.textContent || '').replace(/\s+/g, ' ').trim().length;
+      return k;
+    };
+    let writes = 0;
+    let panelWrites = 0;
+    const panel = document.getElementById('qv-logf');
+    const mo = new MutationObserver((rs) => {
+      for (const rec of rs) {
+        writes++;
+        if (rec.type === 'attributes' && (rec.target === panel || rec.target === document.documentElement)) panelWrites++;
+      }
+    });
+    mo.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    const t = [];
+    const rd = [];
+    for (let k = 0; k < 25; k++) {
+      let t0 = b.real();
+      for (let i = 0; i < 10; i++) b.tick();
+      t.push((b.real() - t0) / 10);
+      t0 = b.real();
+      for (let i = 0; i < 10; i++) b.read();
+      rd.push((b.real() - t0) / 10);
+    }
+    const taken = mo.takeRecords().length;
+    mo.disconnect();
+    const med = (a) => a.slice().sort((x, y) => x - y)[a.length >> 1];
+    return { check: med(t), read: med(rd), writes: writes + taken, panelWrites, lines: lines.length };
+  });
+  await p.close();
+  return r;
 }
 
 /** Log checks over some page time as the scheduler runs them, and the page's DOM writes meanwhile. */
@@ -183,5 +256,16 @@ export default async function run({ browser, base, gameUrl }) {
     rows.push({ bench: 'chat', metric: `${FRAMES} ${name}, with the tap`, value: r4(on), unit: 'ms' });
     rows.push({ bench: 'chat', metric: `${name}: with / without (bound ${bound})`, value: Math.round((on / off) * 100) / 100, unit: 'x' });
   }
+  const small = await earlier(browser, base, gameUrl, LOG_LINES);
+  const big = await earlier(browser, base, gameUrl, 500);
+  for (const r of [small, big]) {
+    rows.push({ bench: 'chat', metric: `earlier set, ${r.lines}-line log: one idle log check, median`, value: r4(r.check), unit: 'ms' });
+    rows.push({ bench: 'chat', metric: `earlier set, ${r.lines}-line log: reading every line's text, median`, value: r4(r.read), unit: 'ms' });
+    rows.push({ bench: 'chat', metric: `earlier set, ${r.lines}-line log: DOM writes in 250 idle checks (panel and root attributes)`, value: r.writes + ' (' + r.panelWrites + ')', unit: 'records' });
+  }
+  // What one more unchanged line adds to a check, against reading its text (bound 2).
+  const perLine = (big.check - small.check) / (big.lines - small.lines);
+  const readLine = big.read / big.lines;
+  rows.push({ bench: 'chat', metric: 'earlier set: an unchanged line in a check / reading its text (bound 2)', value: Math.round((perLine / readLine) * 100) / 100, unit: 'x' });
   return rows;
 }

@@ -63,6 +63,7 @@ try {
     ['chat-dm', 'o=portrait&chat=dm', chatView],
     ['chat-world', 'o=portrait&chat=world', chatView],
     ['chat-keyboard', 'o=landscape&chat=kb', chatView],
+    ['chat-earlier', 'o=portrait&gen=earlier&chat=guild', chatView],
     ['effects', 'o=landscape&gen=earlier'],
   ];
   for (const [name, query, act] of views) {

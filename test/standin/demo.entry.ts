@@ -5,7 +5,7 @@ import { gameUrl } from './url';
 import { mountNative } from './demo/native';
 import { mountNativeJoystick } from './demo/joystick';
 import { mountControls } from './demo/controls';
-import { incomingDm, keyboard, messagePlayer, mountChatDemo, sendOnWorld } from './demo/chat';
+import { incomingDm, keyboard, messagePlayer, mountChatDemo, sendOnGuild, sendOnWorld } from './demo/chat';
 import { mountDialogs } from './demo/dialogs';
 import { mountTheme } from './demo/theme';
 import { mountHudDemo } from './demo/hud';
@@ -99,7 +99,7 @@ mountControls(document.getElementById('controls')!, frame, layer);
 mountChatDemo(document.getElementById('controls')!, frame);
 // ?chat=dm walks through a private message once the game has loaded (for the screenshots).
 // ?chat=world sends a line on World and brings a private message in; ?chat=kb shrinks the phone
-// to 290 px with the DM panel open.
+// to 290 px with the DM panel open; ?chat=guild (with gen=earlier) sends a guild line.
 const chatWalk = params.get('chat');
 const quiet = () => undefined;
 if (chatWalk) {
@@ -116,6 +116,8 @@ if (chatWalk) {
             if (all) all.click();
             document.documentElement.setAttribute('data-demo', 'sent');
           });
+        } else if (chatWalk === 'guild') {
+          void sendOnGuild(frame, quiet).then(() => document.documentElement.setAttribute('data-demo', 'sent'));
         } else if (chatWalk === 'kb') {
           keyboard(frame, true, quiet);
           document.documentElement.setAttribute('data-demo', 'sent');

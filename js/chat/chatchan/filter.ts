@@ -159,6 +159,8 @@ function listenPanel(p: HTMLElement): void {
   let down: HTMLElement | null = null;
   let x = 0;
   let y = 0;
+  // A finger that moved is no tap, also for the click the browser may still send after it.
+  let moved = false;
   const on = (type: string, fn: (e: Event) => void, passive = false): void =>
     p.addEventListener(
       type,
@@ -174,6 +176,7 @@ function listenPanel(p: HTMLElement): void {
   on('pointerdown', (e) => {
     const pe = e as PointerEvent;
     down = itemOf(p, pe.target);
+    moved = false;
     x = pe.clientX;
     y = pe.clientY;
     e.preventDefault();
@@ -186,7 +189,8 @@ function listenPanel(p: HTMLElement): void {
     const here = itemOf(p, document.elementFromPoint(pe.clientX, pe.clientY));
     const was = down;
     down = null;
-    if (was && here === was && Math.abs(pe.clientX - x) < SLOP && Math.abs(pe.clientY - y) < SLOP) {
+    moved = Math.abs(pe.clientX - x) >= SLOP || Math.abs(pe.clientY - y) >= SLOP;
+    if (was && here === was && !moved) {
       e.preventDefault();
       act(was);
     }
@@ -203,7 +207,8 @@ function listenPanel(p: HTMLElement): void {
     e.preventDefault();
     e.stopPropagation();
     const it = itemOf(p, e.target);
-    if (it) act(it);
+    if (it && !moved) act(it);
+    moved = false;
   });
 }
 

@@ -5,7 +5,10 @@
 // "Incoming private message" has the game's server send one: it shows in the log. "Keyboard up"
 // shrinks the phone to 290 px high, as the app does while the keyboard is up, with the DM panel
 // open: it turns compact. "Open a window while typing" opens the Items window over the open chat:
-// the chat closes the game's own way.
+// the chat closes the game's own way. "Send on Guild (earlier set)", with the earlier module set
+// switched on: the channel chip in the message box reads Guild, the placeholder names the guild,
+// the line goes through the Messages window's guild form, and the log filter panel stands beside
+// the log.
 
 type Game = {
   chat: { open(): void; isOpen(): boolean };
@@ -82,6 +85,23 @@ export async function sendOnWorld(frame: HTMLIFrameElement, status: (s: string) 
   status(' sent on World: the box stays open for the next line');
 }
 
+export async function sendOnGuild(frame: HTMLIFrameElement, status: (s: string) => void): Promise<void> {
+  const f = inFrame(frame);
+  const chan = frame.contentWindow && (frame.contentWindow as Window & { __qvChan?: { filter?: unknown } }).__qvChan;
+  if (!f || !chan || !chan.filter) return status(' switch the earlier module set on first');
+  const icon = f.doc.getElementById('tb-chat');
+  if (icon) icon.click();
+  await later(300);
+  const row = f.doc.querySelector<HTMLElement>('#qv-chan .qvc-i[data-k="guild"]');
+  if (row) row.click();
+  typeInto(f.doc, 'Rally at the keep at dusk');
+  status(' Guild channel: the chip and the placeholder say so');
+  await later(900);
+  const bar = f.doc.getElementById('chatbar') as HTMLFormElement | null;
+  if (bar) bar.requestSubmit();
+  status(' sent through the Messages window\'s guild form (never seen)');
+}
+
 export function incomingDm(frame: HTMLIFrameElement, status: (s: string) => void): void {
   const f = inFrame(frame);
   if (!f || !f.game.net) return status(' game not loaded');
@@ -114,6 +134,7 @@ export function mountChatDemo(panel: HTMLElement, frame: HTMLIFrameElement): voi
     ['Incoming private message', incomingDm],
     ['Keyboard up / down', (fr: HTMLIFrameElement, st: (s: string) => void) => keyboard(fr, (kb = !kb), st)],
     ['Open a window while typing', windowWhileTyping],
+    ['Send on Guild (earlier set)', sendOnGuild],
   ] as const) {
     const b = document.createElement('button');
     b.type = 'button';

@@ -9,7 +9,9 @@
 //   - a conversation: a Back control, its lines and a message input, inside a form or (`form:
 //     false`) beside a send button, where Enter sends; or, with `convo: 'panel'`, a tap on a row
 //     opens the DM panel instead; with `pane: true` the list keeps the last conversation open
-//     beside it (its input reads "Write to …").
+//     beside it (its input reads "Write to …");
+//   - the guild chat: rendered within the tap, with the guild chat form `gc-form` (input
+//     `gc-input`) for a member (`guild: false`: none); `guildRefuse`: the form keeps the text.
 //
 // Options (setup.game.msgs): false leaves the window out; MsgsOptions. Tests drive it through
 // window.__game.msgs.
@@ -40,6 +42,10 @@ export interface MsgsOptions {
   start?: string;
   /** A tap on the active Chats tab keeps an open conversation (only Back returns to the list). */
   sticky?: boolean;
+  /** false: the player is in no guild (the Guild tab shows no guild chat form). */
+  guild?: boolean;
+  /** The guild chat form keeps the text: the game sends nothing. */
+  guildRefuse?: boolean;
   opener?: boolean;
 }
 
@@ -54,6 +60,8 @@ export interface MsgsLog {
   emptySends: number;
   /** Names looked up in the search box. */
   searched: string[];
+  /** Lines the guild chat form sent. */
+  guild: string[];
 }
 
 export interface GameMsgs {
@@ -82,7 +90,7 @@ export function mountMsgs(app: HTMLElement): void {
   const convos = (o.convos || ['Alan', 'Mira', 'Al', '(Kira)']).slice();
   const online = o.online || ['Alan', 'Al', 'Mira', 'Kira', 'Bryn', 'Wren'];
   const lag = o.lag === undefined ? LAG_MS : o.lag;
-  const log: MsgsLog = { opens: 0, closes: 0, tabs: [], sent: [], emptySends: 0, searched: [] };
+  const log: MsgsLog = { opens: 0, closes: 0, tabs: [], sent: [], emptySends: 0, searched: [], guild: [] };
   const bare = (n: string) => n.replace(/^\((.*)\)$/, '$1');
   const dm = () => (window as unknown as { __game?: { dm?: GameDm } }).__game?.dm;
 
@@ -208,12 +216,28 @@ export function mountMsgs(app: HTMLElement): void {
     }
   };
 
+  // The guild tab renders within the tap (its lines come with the window); the guild chat form only
+  // for a member.
   const guildView = () => {
     view = 'guild';
-    body.appendChild(el('div', { class: 'gc-lines' }, '[Guild] Rally at dusk'));
+    const gl = el('div', { class: 'gc-lines' });
+    for (const t of ['[Guild] Rally at dusk', ...log.guild.map((g) => 'You: ' + g)]) gl.appendChild(el('div', {}, t));
+    body.appendChild(gl);
+    if (o.guild === false) {
+      body.appendChild(el('p', { class: 'gc-none' }, 'Join a guild to chat here.'));
+      return;
+    }
     const f = el('form', { id: 'gc-form' });
-    f.append(el('input', { id: 'gc-input', type: 'text', placeholder: 'Message your guild' }), el('button', { type: 'submit' }, 'Send'));
-    f.addEventListener('submit', (e) => e.preventDefault());
+    const gi = el('input', { id: 'gc-input', type: 'text', placeholder: 'Message your guild' });
+    f.append(gi, el('button', { type: 'submit' }, 'Send'));
+    f.addEventListener('submit', (e) => {
+      e.preventDefault();
+      const t = gi.value.trim();
+      if (!t || o.guildRefuse) return;
+      log.guild.push(t);
+      gl.appendChild(el('div', {}, 'You: ' + t));
+      gi.value = '';
+    });
     body.appendChild(f);
   };
 
@@ -231,7 +255,11 @@ export function mountMsgs(app: HTMLElement): void {
         convoView(name, body, o.back !== false);
       });
     }
-    later(mt === 'guild' ? guildView : listView);
+    if (mt === 'guild') {
+      clearTimeout(timer);
+      body.textContent = '';
+      guildView();
+    } else later(listView);
   };
   bar.addEventListener('click', (e) => {
     const b = (e.target as Element).closest('[data-mt]');
