@@ -612,6 +612,25 @@ test.describe('passive skills', () => {
     expect([await attr(game, '#gone', 'data-qvl'), await attr(game, '#gone', 'data-qvm')]).toEqual([null, 'win']);
   });
 
+  test("the editor's immediate pass sees what the game changed just before, in the same task", async ({ game }) => {
+    await start(game, { cfg: { passiveTop: true }, game: { hud: { passives: false } } });
+    const got = await game.page.evaluate(() => {
+      const add = (set: (e: HTMLElement) => void, css: string) => {
+        const e = document.createElement('div');
+        set(e);
+        e.style.cssText = 'position:absolute;' + css + ';width:50px;height:50px';
+        document.getElementById('app')!.appendChild(e);
+        return e;
+      };
+      document.getElementById('mapdock')!.remove();
+      const map = add((e) => (e.id = 'mini-map'), 'left:300px;top:300px');
+      const icon = add((e) => (e.className = 'passive-aura'), 'left:40px;top:600px');
+      window.__qvL_now!();
+      return [map.getAttribute('data-qvl'), icon.getAttribute('data-qvl')];
+    });
+    expect(got).toEqual(['map', 'pbox']);
+  });
+
   test('nested matches: only the outermost bar is taken', async ({ game }) => {
     await start(game, { cfg: { passiveTop: true } });
     expect(await game.page.evaluate(() => document.querySelectorAll('.passive-slot[data-qvl]').length)).toBe(0);
