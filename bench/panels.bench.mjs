@@ -6,6 +6,8 @@
 // layout the browser makes of it before painting are timed on a page without the module and taken
 // out of the pass time; so is that layout out of the pass's count.
 
+import { layouts, median, round } from './measure.mjs';
+
 const MODS = ['qv_core', 'qv_perf', 'qv_panels'];
 const SAMPLES = 25;
 const LAYOUT_SAMPLES = 60;
@@ -27,16 +29,6 @@ function achieve(rows) {
   };
 }
 
-const median = (a) => {
-  const s = [...a].sort((x, y) => x - y);
-  return s[Math.floor(s.length / 2)];
-};
-const round = (v, d = 3) => Math.round(v * 10 ** d) / 10 ** d;
-
-async function layouts(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'LayoutCount').value;
-}
 
 async function scenario(browser, base, gameUrl, rows, withModule) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });

@@ -23,7 +23,7 @@ async function editorView(page) {
   await page.waitForTimeout(700);
 }
 
-/** The private message on its way: shot while the game's DM panel shows it. */
+/** A chat walk of the demo (?chat=…) once it has done its part (the private message: while the game's DM panel shows it). */
 async function chatView(page) {
   await page.waitForSelector('[data-demo="sent"]', { timeout: 15000 });
   await page.waitForTimeout(300);
@@ -36,6 +36,9 @@ try {
     ['landscape', 'o=landscape'],
     ['signin', 'o=portrait&scene=signin'],
     ['ticker', 'o=portrait&hud=away'],
+    ['minimal', 'o=portrait&hdr=minimal'],
+    ['minimal-landscape', 'o=landscape&hdr=minimal'],
+    ['gold-buttons', 'o=portrait&hud=dailies'],
     ['editor', 'o=portrait', editorView],
     ['settings', 'o=portrait&show=settings'],
     ['update-offer', 'o=portrait&show=offer'],
@@ -49,13 +52,23 @@ try {
     ['map', 'o=portrait&open=map'],
     ['map-landscape', 'o=landscape&open=map'],
     ['earlier-modal', 'o=portrait&gen=earlier&open=settings'],
+    ['rails', 'o=portrait&open=guildhall'],
+    ['rails-landscape', 'o=landscape&open=storage'],
+    ['forge-landscape', 'o=landscape&open=forge'],
+    ['handbook-landscape', 'o=landscape&open=handbook'],
+    ['online', 'o=portrait&open=online'],
+    ['stats', 'o=portrait&open=char'],
+    ['stats-landscape', 'o=landscape&open=char'],
+    ['heroes-grid', 'o=landscape&scene=heroes'],
     ['chat-dm', 'o=portrait&chat=dm', chatView],
+    ['chat-world', 'o=portrait&chat=world', chatView],
+    ['chat-keyboard', 'o=landscape&chat=kb', chatView],
     ['effects', 'o=landscape&gen=earlier'],
   ];
   for (const [name, query, act] of views) {
     const page = await browser.newPage({ viewport: { width: 1500, height: 990 } });
     await page.goto(`${base}/demo?${query}`);
-    await page.waitForTimeout(query.includes('show=') || query.includes('hud=') ? 3500 : 2500);
+    await page.waitForTimeout(query.includes('show=') || query.includes('hud=') ? 3500 : query.includes('open=') ? 4000 : 2500);
     if (act) await act(page);
     const file = join(out, `demo-${name}.png`);
     await page.screenshot({ path: file });

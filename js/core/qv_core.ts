@@ -2,7 +2,7 @@
 // view has the hook, else at page start) and may run twice on one page: each block is guarded by
 // itself, so a second run changes nothing.
 import { createRegistry } from './runtime/registry';
-import { soon } from './runtime/throttle';
+import { soon } from '../lib/throttle';
 import { keeper } from './runtime/keeper';
 import { installScrollGuard } from './runtime/scrollguard';
 import { patchOpener } from './runtime/opener';
@@ -18,14 +18,9 @@ function block(fn: () => void): void {
   }
 }
 
-/**
- * Registry styles of the runtime itself. They go in before the first paint (this script runs
- * first) and before the app's boot call, which never makes an early copy of a style already in:
- * caching them would only resend the same three texts on every load. So they are never cached.
- * A repeated call with the same text changes nothing.
- */
+/** A fix style through the registry, which hands it to the app's style cache; none without a registry. */
 function fixStyle(id: string, css: string): void {
-  if (typeof window.__qvStyle === 'function') window.__qvStyle(id, css, 'lazy');
+  if (typeof window.__qvStyle === 'function') window.__qvStyle(id, css);
 }
 
 // Registry block: the first run's cache map stays in force.

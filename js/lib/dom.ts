@@ -14,6 +14,41 @@ export function describe(el: Element | null | undefined): string {
   return s + ' (' + Math.round(r.left) + ',' + Math.round(r.top) + ' ' + Math.round(r.width) + 'x' + Math.round(r.height) + ')';
 }
 
+/** A box as the window and hero-screen debug lines write it. */
+export interface DescRec {
+  tag: string;
+  id: string;
+  /** Class attribute text, or null when it is not a plain text (drawing elements). */
+  cls: string | null;
+  l: number;
+  t: number;
+  w: number;
+  h: number;
+}
+
+/** Element description: tag#id.class.names [left,top widthxheight]. */
+export function describeRec(d: DescRec): string {
+  let s = d.tag.toLowerCase();
+  if (d.id) s += '#' + d.id;
+  if (d.cls) {
+    const names = d.cls.trim().split(/\s+/).filter(Boolean);
+    if (names.length) s += '.' + names.join('.');
+  }
+  return s + ' [' + Math.round(d.l) + ',' + Math.round(d.t) + ' ' + Math.round(d.w) + 'x' + Math.round(d.h) + ']';
+}
+
+/**
+ * The window and hero-screen modules' element description: tag, "#id", ".class" for each class
+ * (only from a plain class text), then the box rounded to whole px as " [left,top widthxheight]";
+ * "null" for no element. The id is read as the attribute (a form's `id` property can be a control).
+ */
+export function describeBox(el: Element | null | undefined): string {
+  if (!el) return 'null';
+  const r = el.getBoundingClientRect();
+  const plain = typeof (el as HTMLElement).className === 'string';
+  return describeRec({ tag: el.tagName, id: el.getAttribute('id') || '', cls: plain ? el.getAttribute('class') : null, l: r.left, t: r.top, w: r.width, h: r.height });
+}
+
 /** Sets an attribute only when its value differs, because other modules observe these marks. */
 export function setMark(el: Element, name: string, value: string): void {
   if (el.getAttribute(name) !== value) el.setAttribute(name, value);

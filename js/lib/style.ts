@@ -31,3 +31,16 @@ export function ownStyle(id: string, css: string): HTMLStyleElement | undefined 
   }
   return el;
 }
+
+/**
+ * A style rule whose declarations (";"-separated) all take precedence over the game's own; `weak`
+ * declarations follow without it.
+ */
+export function importantRule(sel: string, decls: string, weak = ''): string {
+  const strong = decls
+    .split(';')
+    .filter((d) => d.trim())
+    .map((d) => d + '!important')
+    .join(';');
+  return sel + '{' + strong + (weak ? ';' + weak : '') + '}';
+}

@@ -2,6 +2,7 @@
 // input the device's Escape key, and clicks the message icon when the game ignores that; a chat
 // opened over a window that is already up stays.
 import { test, expect, type Game } from '../harness/fixtures';
+import { FIX_CALLS } from '../harness/fix_css';
 import type { Page } from '@playwright/test';
 import type { ChatOptions } from '../standin/game/chat';
 import type { W } from './chat_helpers';
@@ -160,7 +161,8 @@ test.describe('what does not close the chat', () => {
     await game.run(1000);
     expect((await escs(page)).length).toBe(1);
     expect(await page.evaluate(() => window.__qvChatClose)).toBe(1);
-    expect(await game.all()).toEqual([]);
+    // (only the runtime's own styles)
+    expect(await game.all()).toEqual(FIX_CALLS);
   });
 });
 

@@ -1,6 +1,7 @@
 // The style registry, the early-style boot, the change throttle and the scroll keeper.
 import { test, expect } from '../harness/fixtures';
 import { runAgain } from '../harness/scripts';
+import { FIX_CACHED } from '../harness/fix_css';
 
 const ONLY_CORE = { only: ['qv_core'] };
 
@@ -27,17 +28,17 @@ test.describe('early style boot', () => {
       ['qve-qv-d', ''],
       ['qve-qv-e', 'e{later}'],
     ]);
-    // The boot itself sends nothing back to the app.
-    expect(await game.calls('cacheCss')).toEqual([]);
+    // The boot itself sends nothing back to the app (the runtime's fix styles went before it).
+    expect(await game.calls('cacheCss')).toEqual(FIX_CACHED);
   });
 
   test('a map entry for the other orientation is remembered: turning the phone and sending that text costs nothing', async ({ game }) => {
     await game.open({ ...ONLY_CORE, css: { 'qv-a|412x915': 'P', 'qv-a|915x412': 'L' } });
     await game.page.setViewportSize({ width: 915, height: 412 });
     await game.page.evaluate(() => window.__qvStyle!('qv-a', 'L', 'vp'));
-    expect(await game.calls('cacheCss')).toEqual([]);
+    expect(await game.calls('cacheCss')).toEqual(FIX_CACHED);
     await game.page.evaluate(() => window.__qvStyle!('qv-a', 'L2', 'vp'));
-    expect(await game.calls('cacheCss')).toEqual([['qv-a|915x412', 'L2']]);
+    expect(await game.calls('cacheCss')).toEqual([...FIX_CACHED, ['qv-a|915x412', 'L2']]);
     expect(await game.page.evaluate(() => document.getElementById('qv-a')!.textContent)).toBe('L2');
   });
 
@@ -65,12 +66,12 @@ test.describe('early style boot', () => {
   test('the texts the app stored on the previous load come back as early copies', async ({ game }) => {
     await game.open(ONLY_CORE);
     await game.page.evaluate(() => window.__qvStyle!('qv-z', 'z{top:0}'));
-    expect(await game.calls('cacheCss')).toEqual([['qv-z', 'z{top:0}']]);
+    expect(await game.calls('cacheCss')).toEqual([...FIX_CACHED, ['qv-z', 'z{top:0}']]);
     await game.page.reload();
     expect(await game.page.evaluate(() => document.getElementById('qve-qv-z')?.textContent)).toBe('z{top:0}');
     // Same text again on this load: the app already holds it.
     await game.page.evaluate(() => window.__qvStyle!('qv-z', 'z{top:0}'));
-    expect(await game.calls('cacheCss')).toEqual([]);
+    expect(await game.calls('cacheCss')).toEqual(FIX_CACHED);
     expect(await game.page.evaluate(() => !!document.getElementById('qve-qv-z'))).toBe(false);
   });
 
@@ -123,7 +124,7 @@ test.describe('style registry', () => {
     });
     expect(r).toEqual({ copyGone: true, same: true, quiet: 0, changed: true, text: 'k{x:1}', parent: 'HEAD' });
     // The boot's text was equal, so only the change went to the app.
-    expect(await game.calls('cacheCss')).toEqual([['qv-k', 'k{x:1}']]);
+    expect(await game.calls('cacheCss')).toEqual([...FIX_CACHED, ['qv-k', 'k{x:1}']]);
   });
 
   test.describe('modes', () => {
@@ -142,7 +143,7 @@ test.describe('style registry', () => {
           return document.getElementById('qv-m')!.textContent;
         }, c.steps);
         expect(text).toBe(c.steps[c.steps.length - 1][0]);
-        expect(await game.calls('cacheCss')).toEqual(c.sent);
+        expect(await game.calls('cacheCss')).toEqual([...FIX_CACHED, ...c.sent]);
       });
     }
   });

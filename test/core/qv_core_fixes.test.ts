@@ -6,6 +6,7 @@ import { test, expect, type Game } from '../harness/fixtures';
 import { runAgain } from '../harness/scripts';
 import { PAY_URL, type BuyHow } from '../standin/game/lists';
 import { CHAT_HIDE_IDS } from '../../js/core/runtime/fixstyles';
+import { FIX_CACHED } from '../harness/fix_css';
 
 const CORE = { only: ['qv_core'] };
 
@@ -387,7 +388,7 @@ test.describe('start-up', () => {
   });
 
   for (const hook of [true, false]) {
-    test(`the fix styles go through the registry before any paint, ${hook ? 'with' : 'without'} the document-start hook, and are not cached`, async ({ game }) => {
+    test(`the fix styles go through the registry before any paint, ${hook ? 'with' : 'without'} the document-start hook, and are handed to the app's style cache`, async ({ game }) => {
       await game.init(() => {
         // Read when the body arrives (the first paint comes after it).
         new MutationObserver((_, o) => {
@@ -398,7 +399,7 @@ test.describe('start-up', () => {
       });
       await game.open({ ...CORE, hook });
       expect(await game.page.evaluate(() => (window as any).__atBody)).toEqual(['qv-boxopen-css', 'qv-ovl-banner-css', 'qv-chat-clear-css']);
-      expect(await game.calls('cacheCss')).toEqual([]);
+      expect(await game.calls('cacheCss')).toEqual(FIX_CACHED);
       expect(await game.page.evaluate(() => ['qv-boxopen-css', 'qv-ovl-banner-css', 'qv-chat-clear-css'].map((id) => document.querySelectorAll('#' + id).length))).toEqual([1, 1, 1]);
     });
   }

@@ -182,7 +182,8 @@ test.describe('what the guard forgets or leaves alone', () => {
     test(`closing ${key} and opening it again starts its list at the top`, async ({ game }) => {
       await game.open(OPEN);
       await openList(game, key);
-      await scrollList(game.page, key, 500);
+      // (settled: the browser's own event must not land after the clean-up and record again)
+      await scrollList(game.page, key, 500, { settle: true });
       await game.page.evaluate((k) => (window as any).__game.lists.close(k), key);
       // The clean-up tick finds it closed.
       await game.run(1300);

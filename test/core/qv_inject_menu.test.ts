@@ -363,6 +363,87 @@ test.describe('menu detector', () => {
     });
   }
 
+  /**
+   * What the hit test takes for the world: each case covers the whole button zone with elements
+   * that carry no menu word, so only the hit test can answer. Open means "hit:8/8".
+   */
+  const world: Array<[string, boolean, () => void, 'at start'?]> = [
+    ['a painted box smaller than half the viewport', true, () => {
+      const d = document.getElementById('app')!.appendChild(document.createElement('div'));
+      d.style.cssText = 'position:fixed;right:0;bottom:0;width:300px;height:300px;background:#223;z-index:40';
+    }],
+    ['an unpainted box of half the viewport or more', false, () => {
+      const d = document.getElementById('app')!.appendChild(document.createElement('div'));
+      d.style.cssText = 'position:fixed;right:0;bottom:0;width:300px;height:600px;z-index:40';
+    }],
+    ['the same box painted by a background image only', true, () => {
+      const d = document.getElementById('app')!.appendChild(document.createElement('div'));
+      d.style.cssText = 'position:fixed;right:0;bottom:0;width:300px;height:600px;z-index:40;background-image:linear-gradient(#000,#111)';
+    }],
+    ['an unpainted big box whose class names a chat', true, () => {
+      const d = document.getElementById('app')!.appendChild(document.createElement('div'));
+      d.className = 'chat-layer';
+      d.style.cssText = 'position:fixed;right:0;bottom:0;width:300px;height:600px;z-index:40';
+    }],
+    ['plain leaves of an unpainted box whose parent names a popup', true, () => {
+      const d = document.getElementById('app')!.appendChild(document.createElement('div'));
+      d.id = 'mypopups';
+      d.style.cssText = 'position:fixed;right:0;bottom:0;width:300px;height:600px;z-index:40';
+      d.appendChild(document.createElement('div')).style.cssText = 'position:absolute;inset:0';
+    }],
+    ['buttons in an unpainted big box', true, () => {
+      const d = document.getElementById('app')!.appendChild(document.createElement('div'));
+      d.style.cssText = 'position:fixed;right:0;bottom:0;width:300px;height:600px;z-index:40;display:grid;grid-template-columns:1fr 1fr';
+      for (let i = 0; i < 8; i++) d.appendChild(document.createElement('button')).textContent = 'b' + i;
+    }],
+    ['the world-entry spinner, painted', false, () => {
+      const d = document.getElementById('app')!.appendChild(document.createElement('div'));
+      d.id = 'qv-enter';
+      d.style.cssText = 'position:fixed;inset:0;background:#000;z-index:40';
+      d.appendChild(document.createElement('span')).style.cssText = 'position:absolute;right:0;bottom:0;width:300px;height:300px;background:#111';
+    }],
+    ['a painted part of the game joystick', false, () => {
+      const d = document.getElementById('joystick')!.appendChild(document.createElement('div'));
+      d.style.cssText = 'position:fixed;right:0;bottom:0;width:300px;height:300px;background:#223;z-index:40';
+    }],
+    ['a painted box holding a big canvas', false, () => {
+      const d = document.getElementById('app')!.appendChild(document.createElement('div'));
+      d.style.cssText = 'position:fixed;inset:0;background:#223;z-index:40';
+      d.appendChild(document.createElement('canvas')).style.cssText = 'position:absolute;left:0;top:0;width:100%;height:60%';
+      // The list of big canvases is kept a while: this one is there before the first reading.
+    }, 'at start'],
+  ];
+  for (const [name, open, add, atStart] of world) {
+    test(`hit test: ${name} is ${open ? 'a menu' : 'the world'}`, async ({ game }) => {
+      if (atStart) await game.init((src) => document.addEventListener('DOMContentLoaded', new Function('return (' + src + ')')()), add.toString());
+      await openBridge(game);
+      await game.run(500);
+      if (!atStart) await game.page.evaluate((src) => new Function('return (' + src + ')()')(), add.toString());
+      await game.run(600);
+      expect(await menu(game)).toBe(open ? 1 : 0);
+      expect(await debugs(game)).toEqual(open ? ['menu-OPEN by hit:8/8'] : []);
+    });
+  }
+
+  test('a reading that fails is reported (kind "menu") and counts as closed', async ({ game }) => {
+    await openBridge(game);
+    await game.run(500);
+    await panel(game, 'bigp', 'plain', 'right:0;bottom:0;width:300px;height:600px');
+    await game.run(600);
+    expect(await menu(game)).toBe(1);
+    await game.page.evaluate(() => {
+      document.elementFromPoint = () => {
+        throw new Error('no hit test here');
+      };
+    });
+    await game.run(600);
+    expect(await menu(game)).toBe(0);
+    expect(await debugs(game)).toEqual(['menu-OPEN by hit:8/8', 'menu-closed']);
+    const reps = (await game.calls('onJsError')).map((a) => a.join('|'));
+    expect(reps.length).toBeGreaterThanOrEqual(2);
+    for (const r of reps) expect(r).toMatch(/^menu\|Error: no hit test here/);
+  });
+
   test('guesses claiming "open" from the start switch themselves off; a marked window still counts', async ({ game }) => {
     await sidePanelFromStart(game);
     await openBridge(game);

@@ -130,6 +130,80 @@ const STEPS: Step[] = [
     document.getElementById('app')!.appendChild(d);
   }],
   ['the huge subtree removed', () => document.getElementById('huge')!.remove()],
+  ['a menu panel inside a shadow root over the buttons', () => {
+    const host = document.getElementById('app')!.appendChild(document.createElement('div'));
+    host.id = 'shade';
+    const p = host.attachShadow({ mode: 'open' }).appendChild(document.createElement('div'));
+    p.className = 'inventory-window';
+    p.style.cssText = 'position:absolute;right:0;bottom:0;width:260px;height:300px;background:#334;z-index:30';
+  }],
+  ['the shadow root gets a caption and a dialog role', () => {
+    const r = document.getElementById('shade')!.shadowRoot!;
+    r.firstElementChild!.setAttribute('role', 'dialog');
+    r.appendChild(document.createElement('button')).textContent = 'Skills';
+  }],
+  ['the shadow host removed', () => document.getElementById('shade')!.remove()],
+  ['two panels in two containers, the second container first in the document', () => {
+    const app = document.getElementById('app')!;
+    const mk = (id: string, cls: string, z: number) => {
+      const c = document.createElement('section');
+      c.id = id;
+      const p = c.appendChild(document.createElement('div'));
+      p.className = cls;
+      p.style.cssText = 'position:absolute;right:0;bottom:0;width:260px;height:300px;background:#334;z-index:' + z;
+      return c;
+    };
+    app.appendChild(mk('ca', 'bag-window', 30));
+    app.insertBefore(mk('cb', 'shop-window', 31), document.getElementById('ca'));
+  }],
+  ['the first panel moved into the other container, after its panel', () => document.getElementById('ca')!.appendChild(document.querySelector('#cb > .shop-window')!)],
+  ['the leading panel hidden by its hidden attribute', () => ((document.querySelector('.bag-window') as HTMLElement).hidden = true)],
+  ['a panel taken out, renamed while away, put back', () => {
+    const p = document.querySelector('.shop-window')!;
+    const parent = p.parentElement!;
+    p.remove();
+    p.className = 'plain-window-frame';
+    parent.appendChild(p);
+  }],
+  ['renamed away while out of the page, put back into another parent', () => {
+    const p = document.querySelector('.plain-window-frame')!;
+    p.remove();
+    p.className = 'plain';
+    document.getElementById('cb')!.appendChild(p);
+  }],
+  ['the containers removed', () => {
+    document.getElementById('ca')!.remove();
+    document.getElementById('cb')!.remove();
+  }],
+  ['a text node moved from a row into an empty leaf', () => {
+    const d = document.getElementById('app')!.appendChild(document.createElement('div'));
+    d.id = 'caps2';
+    d.style.cssText = 'position:absolute;left:0;top:60px;z-index:30';
+    d.appendChild(document.createElement('button')).textContent = 'Inventory';
+    const empty = d.appendChild(document.createElement('button'));
+    const row = d.appendChild(document.createElement('div'));
+    row.appendChild(document.createElement('i')).textContent = '*';
+    const t = row.appendChild(document.createTextNode('Guild'));
+    empty.appendChild(t);
+  }],
+  ['a leaf text split in two, joined again, then cut short', () => {
+    const t = document.querySelector('#caps2 button')!.firstChild as Text;
+    t.splitText(5);
+    (t.parentElement as HTMLElement).normalize();
+    ((document.querySelector('#caps2 button')!.firstChild as Text).data = 'Invent');
+  }],
+  ['the captions removed again', () => document.getElementById('caps2')!.remove()],
+  ['a dialog shown as modal over the buttons', () => {
+    const d = document.getElementById('app')!.appendChild(document.createElement('dialog'));
+    d.id = 'mod';
+    d.style.cssText = 'position:fixed;left:auto;right:0;top:auto;bottom:0;margin:0;width:250px;height:250px';
+    d.showModal();
+  }],
+  ['the modal dialog closed and removed', () => {
+    const d = document.getElementById('mod') as HTMLDialogElement;
+    d.close();
+    d.remove();
+  }],
   ['an attribute changed in the same task as the reading', () => {
     const d = document.getElementById('app')!.appendChild(document.createElement('div'));
     d.style.cssText = 'position:absolute;right:0;bottom:0;width:260px;height:280px;background:#222;z-index:35';
@@ -168,6 +242,31 @@ for (const generation of ['current', 'earlier'] as const) {
     expect(await game.page.evaluate(() => window.__menuProbe!.unwatched)).toEqual([]);
   });
 }
+
+test('candidates piling up over many batches with no reading between: the next reading still agrees', async ({ game }) => {
+  await openBridge(game);
+  await game.run(500);
+  await addProbe(game);
+  expect((await read(game)).full.why).toBe('');
+  // Each task one batch of the observer; together more than the watch keeps without a reading.
+  for (let i = 0; i < 40; i++) {
+    await game.page.evaluate((last) => {
+      const app = document.getElementById('app')!;
+      for (let j = 0; j < 100; j++) app.appendChild(document.createElement('div')).className = 'dmg-popup';
+      if (!last) return;
+      const p = app.appendChild(document.createElement('div'));
+      p.className = 'quest-window';
+      p.style.cssText = 'position:absolute;right:0;bottom:0;width:260px;height:300px;background:#334;z-index:30';
+    }, i === 39);
+  }
+  const open = await read(game);
+  expect(open.watched).toEqual(open.full);
+  expect(open.full.why).toMatch(/^class:div\.quest-window/);
+  await game.page.evaluate(() => document.querySelectorAll('.dmg-popup,.quest-window').forEach((e) => e.remove()));
+  const closed = await read(game);
+  expect(closed.watched).toEqual(closed.full);
+  expect(closed.full.why).toBe('');
+});
 
 /** A game panel opened over the buttons: the record says menu 1, the debug lines say why. */
 async function panelSeen(game: Game, failure: RegExp): Promise<void> {
@@ -208,3 +307,55 @@ test('a watch that fails at a reading falls back to the walk for the page, with 
   await game.run(600);
   await panelSeen(game, /^menu-detect: no candidate watch \(Error: broken/);
 });
+
+/**
+ * Damage numbers come and go while the game plays (a menu word in their class, so each passes
+ * the document-only test): how many of those the page still holds after a collection.
+ */
+async function churnKept(game: Game, n: number): Promise<number> {
+  await game.page.evaluate(() => ((window as unknown as { __refs: unknown[] }).__refs = []));
+  for (let done = 0; done < n; done += 100) {
+    await game.page.evaluate(() => {
+      const W = window as unknown as { __refs: unknown[]; WeakRef: new (t: object) => unknown };
+      const app = document.getElementById('app')!;
+      for (let i = 0; i < 100; i++) {
+        const e = app.appendChild(document.createElement('div'));
+        e.className = 'dmg-popup';
+        W.__refs.push(new W.WeakRef(e));
+      }
+    });
+    await game.run(40);
+    await game.page.evaluate(() => document.querySelectorAll('#app > .dmg-popup').forEach((e) => e.remove()));
+  }
+  await game.run(300);
+  const cdp = await game.page.context().newCDPSession(game.page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  return game.page.evaluate(() =>
+    (window as unknown as { __refs: Array<{ deref(): unknown }> }).__refs.filter((r) => r.deref() !== undefined).length,
+  );
+}
+
+const sidePanel = () => {
+  const p = document.getElementById('app')!.appendChild(document.createElement('div'));
+  p.className = 'side-panel';
+  p.style.cssText = 'position:absolute;right:0;bottom:0;width:260px;height:300px;background:#333;z-index:30';
+};
+
+/** Ways the readings stop for a while, or for the page, after they ran. */
+const QUIET: Array<{ name: string; atStart?: () => void; quiet?: (game: Game) => Promise<unknown> }> = [
+  { name: 'the readings go on' },
+  { name: 'the action bar is hidden', quiet: (game) => game.page.evaluate(() => void (document.getElementById('actions')!.style.display = 'none')) },
+  { name: 'the chat bar is open', quiet: (game) => game.page.evaluate(() => (window as any).__game.chat.open()) },
+  // A big panel there from the first reading: the auto-off; only the sure detectors read on.
+  { name: 'the guessing is switched off for the page', atStart: sidePanel },
+];
+for (const { name, atStart, quiet } of QUIET) {
+  test(`when ${name}, the elements the game removed are let go`, async ({ game }) => {
+    if (atStart) await game.init((src) => document.addEventListener('DOMContentLoaded', new Function('return ' + src)()), atStart.toString());
+    await openBridge(game);
+    await game.run(1000);
+    if (atStart) expect((await game.calls('onDebug')).map((a) => String(a[0]))).toContainEqual(expect.stringMatching(/^menu-detect: laging/));
+    if (quiet) await quiet(game);
+    expect(await churnKept(game, 5000)).toBeLessThan(100);
+  });
+}

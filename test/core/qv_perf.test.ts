@@ -1,5 +1,6 @@
 // Lite mode, the scheduler and the frame-rate watchdog.
 import { test, expect, type Game } from '../harness/fixtures';
+import { FIX_CACHED, FIX_IDS } from '../harness/fix_css';
 
 const RUNTIME = ['qv_core', 'qv_perf'];
 type W = { runs: number[]; t0: number; stop: { stop(): void }; errors: number };
@@ -105,7 +106,7 @@ test.describe('Lite mode', () => {
     expect(r.attr).toBe('1');
     expect(r.blur).toBe('none');
     const sent = await game.calls('cacheCss');
-    expect(sent.map((a) => a[0])).toEqual(['qv-lite-css']);
+    expect(sent.map((a) => a[0])).toEqual([...FIX_IDS, 'qv-lite-css']);
   });
 
   test('removes backdrop blur from every element while on, and puts it back when off', async ({ game }) => {
@@ -185,7 +186,7 @@ test.describe('Lite mode', () => {
       attr: document.documentElement.getAttribute('data-qv-lite'),
     }));
     expect(r).toEqual({ style: 'HEAD', attr: '1' });
-    expect(await game.calls('cacheCss')).toEqual([]);
+    expect(await game.calls('cacheCss')).toEqual(FIX_CACHED);
   });
 });
 

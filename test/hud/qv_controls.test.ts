@@ -2,6 +2,7 @@
 // placement through the bridge's page object, the player's id from each source, and the two hooks
 // that find it. The bridge module is left out: a stand-in __qv records jput / jhome / jinfo.
 import { test, expect, type Game } from '../harness/fixtures';
+import { FIX_CACHED, FIX_CALLS, FIX_IDS } from '../harness/fix_css';
 import type { StandinSetup } from '../standin/api';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -203,7 +204,9 @@ test.describe('rules of a preset (412 x 915)', () => {
 
   test('the rules go to the app cache for this screen size; a drag preview never does', async ({ game }) => {
     await open(game);
-    const start = await game.calls('cacheCss');
+    // (after the runtime's own styles)
+    const start = (await game.calls('cacheCss')).slice(FIX_IDS.length);
+    expect(await game.calls('cacheCss')).toEqual([...FIX_CACHED, ...start]);
     expect(start.map((c) => c[0])).toEqual(['qv-ctl-hud-css']);
     expect(String(start[0][1])).toContain('#wbhud:not(.mini),#twhud:not(.mini)');
     await game.clear();
@@ -312,7 +315,7 @@ test.describe('a resize before the first apply', () => {
     await game.run(200);
     await game.page.evaluate(() => window.__qvCtl!.hdr(false));
     expect(await copies()).toEqual([true, true, false, false]);
-    expect((await game.calls('cacheCss')).map((c) => c[0])).toEqual(['qv-ctl-hud-css']);
+    expect((await game.calls('cacheCss')).map((c) => c[0])).toEqual([...FIX_IDS, 'qv-ctl-hud-css']);
     expect(await joyCalls(game)).toEqual([]);
 
     await apply(game, { items: { online: { a: 0.8 } } });
@@ -816,7 +819,7 @@ test.describe('the request and storage hooks', () => {
     expect(await game.page.evaluate(() => window.__qvCtl!.state().hookUid)).toBe('reply-id-9');
     const all = JSON.stringify(await game.all());
     for (const secret of ['reply-id-9', 'tok-secret', 'q-secret', 'one-time-code', 's-42', '/rpc/']) expect(all).not.toContain(secret);
-    expect((await game.all()).map((c) => c[0])).toEqual(['cacheCss']);
+    expect((await game.all()).map((c) => c[0])).toEqual([...FIX_IDS.map(() => 'cacheCss'), 'cacheCss']);
   });
 });
 
@@ -830,7 +833,8 @@ test.describe('start-up', () => {
       css: !!document.getElementById('qv-ctl-hud-css'),
     }));
     expect(r).toEqual({ ctl: false, set: true, fetch: true, css: false });
-    expect(await game.all()).toEqual([]);
+    // (only the runtime's own styles)
+    expect(await game.all()).toEqual(FIX_CALLS);
   });
 
   test('a second run on the page changes nothing', async ({ game }) => {
@@ -917,14 +921,14 @@ test.describe('earlier generation', () => {
       last: true,
       pin: false,
     });
-    expect(await game.calls('cacheCss')).toEqual([]);
+    expect(await game.calls('cacheCss')).toEqual(FIX_CACHED);
     const st = await game.page.evaluate(() => window.__qvCtl!.state());
     expect(st).not.toHaveProperty('pin');
     expect(st.hdrLock).toBe(true);
     expect((await joyCalls(game)).map((c) => c.slice(0, 3))).toEqual([['jput', 0.3, 0.8]]);
     await game.page.evaluate(() => window.__qvCtl!.preview('online', 0.1, 0, 1, 1));
     expect(await game.page.evaluate(() => document.getElementById('qv-ctl-css')!.textContent)).toContain(`#online{translate:41.2px 0.0px${I}}`);
-    expect(await game.calls('cacheCss')).toEqual([]);
+    expect(await game.calls('cacheCss')).toEqual(FIX_CACHED);
   });
 
   test('same id capture', async ({ game }) => {

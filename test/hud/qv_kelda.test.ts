@@ -2,6 +2,7 @@
 // labels, amounts, buttons, the container) and on its log (lists, lines and their types), the
 // style they wear, what it leaves alone and cleans, the THEME line, and the earlier generation.
 import { test, expect, type Game } from '../harness/fixtures';
+import { FIX_CALLS } from '../harness/fix_css';
 import { fixture as addMarkup } from '../harness/markup';
 import type { StandinSetup } from '../standin/api';
 import { SAMPLE_LINES } from '../standin/game/logs';
@@ -129,7 +130,8 @@ test.describe('start and configuration', () => {
       marks: document.querySelectorAll('[data-qv], [data-qvt]').length,
     }));
     expect(st).toEqual({ guard: 1, dump: 'undefined', style: false, marks: 0 });
-    expect(await game.all()).toEqual([]);
+    // (only the runtime's own styles)
+    expect(await game.all()).toEqual(FIX_CALLS);
   });
 
   test('keldaHeader and keldaLog false: the style is installed, nothing is marked, the automatic line still goes out', async ({ game }) => {

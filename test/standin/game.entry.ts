@@ -11,14 +11,17 @@ import { mountChat } from './game/chat';
 import { mountLogs } from './game/logs';
 import { mountNews } from './game/news';
 import { mountWindows } from './game/windows';
+import { mountServer } from './game/server';
 import { mountDm } from './game/dm';
 import { mountHeroes } from './game/heroes';
 import { mountMsgs } from './game/msgs';
+import { mountNet } from './game/net';
 import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
 import { mountCombat } from './game/combat';
 import { mountOptions } from './game/options';
 import { mountMap } from './game/map';
+import { mountTabbed } from './game/tabbed';
 import { mountLists } from './game/lists';
 import { mountBoxopen } from './game/boxopen';
 import { mountEvents } from './game/events';
@@ -41,9 +44,12 @@ const areas: Array<[string, () => void]> = [
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
   ['keys', () => mountKeys()],
+  ['net', () => mountNet()],
   ['combat', () => mountCombat()],
   ['options', () => mountOptions(app)],
+  ['server', () => mountServer()],
   ['map', () => mountMap(app)],
+  ['tabbed', () => mountTabbed(app)],
   ['lists', () => mountLists(app)],
   ['boxopen', () => mountBoxopen(app)],
   ['events', () => mountEvents(app)],

@@ -26,3 +26,8 @@ export async function countPasses(game: Game): Promise<void> {
 }
 
 export const passes = (game: Game) => game.page.evaluate(() => (window as unknown as { __passes: number }).__passes);
+
+/** The page without the runtime's style registry (defined before any module runs, never set). */
+export async function withoutRegistry(game: Game): Promise<void> {
+  await game.init(() => Object.defineProperty(window, '__qvStyle', { get: () => undefined, set: () => undefined, configurable: true }));
+}

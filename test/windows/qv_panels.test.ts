@@ -2,7 +2,7 @@
 // dots, the open title row, the remembered tab and its scroll, and the scale fit (portrait search,
 // tight mode, landscape, label size, refits), all on the game's bodies as it writes them anew.
 import { test, expect, type Game } from '../harness/fixtures';
-import { win } from './helpers';
+import { win, withoutRegistry } from './helpers';
 import type { StandinSetup } from '../standin/api';
 import type { AchCat, AchData } from '../standin/game/achieve';
 import type { PetsData } from '../standin/game/pets';
@@ -819,7 +819,7 @@ test.describe('with the window detection', () => {
 
 test.describe('bad input and failures', () => {
   test('without the style registry: reported once, nothing changes', async ({ game }) => {
-    await game.init(() => Object.defineProperty(window, '__qvStyle', { get: () => undefined, set: () => undefined, configurable: true }));
+    await withoutRegistry(game);
     await start(game);
     await open(game, 'achieve');
     await game.run(PERIOD);

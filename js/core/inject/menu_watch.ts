@@ -9,6 +9,12 @@ import { errText } from '../../lib/report';
 
 /** Elements the observer examines in one batch of changes before it leaves them to a rescan. */
 export const WATCH_CHECKS = 3000;
+/**
+ * Candidates that may join between two readings before the set is dropped for a rescan. Only a
+ * reading lets go of the elements the game removed, and while none runs (the bar hidden, the chat
+ * open, the guessing switched off for the page) the set would keep every one of them alive.
+ */
+export const WATCH_GROWTH = 3000;
 /** Attributes the document-only tests read. */
 export const WATCH_ATTRS = ['id', 'class', 'open', 'role', 'aria-modal'];
 
@@ -29,6 +35,8 @@ export function watchCandidates(test: (el: Element) => boolean, unwatched: (why:
   // Nothing is known until the first full scan, which the first reading makes.
   let stale = true;
   let dead = false;
+  /** Candidates in the document at the last reading. */
+  let kept = 0;
   let root: Element | null = null;
   let mo: MutationObserver | null = null;
 
@@ -50,9 +58,10 @@ export function watchCandidates(test: (el: Element) => boolean, unwatched: (why:
     mo!.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: WATCH_ATTRS });
   }
 
-  /** Takes in one batch of changes; false when it was too large to follow. */
+  /** Takes in one batch of changes; false when it was too large to follow, or the set too large to keep. */
   function take(recs: MutationRecord[]): boolean {
     let budget = WATCH_CHECKS;
+    const over = () => budget <= 0 || set.size > kept + WATCH_GROWTH;
     const check = (el: Element, placed: boolean) => {
       budget--;
       if (test(el)) {
@@ -63,7 +72,7 @@ export function watchCandidates(test: (el: Element) => boolean, unwatched: (why:
       }
     };
     for (let i = 0; i < recs.length; i++) {
-      if (budget <= 0) return false;
+      if (over()) return false;
       const r = recs[i];
       const t = r.target;
       if (r.type === 'attributes') check(t as Element, false);
@@ -79,13 +88,13 @@ export function watchCandidates(test: (el: Element) => boolean, unwatched: (why:
           check(n as Element, true);
           const inner = (n as Element).getElementsByTagName('*');
           for (let k = 0; k < inner.length; k++) {
-            if (budget <= 0) return false;
+            if (over()) return false;
             check(inner[k], true);
           }
         }
       }
     }
-    return true;
+    return set.size <= kept + WATCH_GROWTH;
   }
 
   function rescan(): void {
@@ -100,6 +109,7 @@ export function watchCandidates(test: (el: Element) => boolean, unwatched: (why:
     }
     ordered = out;
     stale = false;
+    kept = set.size;
   }
 
   function inOrder(): Element[] {
@@ -159,13 +169,14 @@ export function watchCandidates(test: (el: Element) => boolean, unwatched: (why:
           }
         }
         if (gone) {
-          const kept: Element[] = [];
+          const here: Element[] = [];
           for (const el of ordered) {
-            if (document.contains(el)) kept.push(el);
+            if (document.contains(el)) here.push(el);
             else set.delete(el);
           }
-          ordered = kept;
+          ordered = here;
         }
+        kept = set.size;
         return ordered;
       } catch (e) {
         fail(errText(e));

@@ -2,9 +2,9 @@
 // unmarking, and the filter that lets page changes start a throttled pass.
 import type { Oops } from '../../lib/report';
 import { setMark } from '../../lib/dom';
-import { soon } from '../../core/runtime/throttle';
+import { soon } from '../../lib/throttle';
 import { FALLBACK_GAP_MS, FALLBACK_KIDS, FALLBACK_MAX, HTML_CHARS, REJECT_MS, SCAN_GAP_MS, WINDOW_LINES } from './consts';
-import { liteMs } from '../../lib/timers';
+import { trailing } from '../../lib/timers';
 import { rejectReason, windowLine } from './rules';
 import { describe, gameOpen, isInsideSkip, isSkipped, measure } from './read';
 
@@ -50,7 +50,6 @@ export function makeDetector(sel: string, oops: Oops, debug: (text: string) => v
   let lastFallback = 0;
   let lines = 0;
   let throttled: (() => void) | null = null;
-  let armed = 0;
 
   const matchesSel = (el: Element): boolean => {
     try {
@@ -157,17 +156,9 @@ export function makeDetector(sel: string, oops: Oops, debug: (text: string) => v
   }
 
   function kick(): void {
-    if (hooks) {
-      if (armed) return;
-      armed = window.setTimeout(() => {
-        armed = 0;
-        scan();
-      }, liteMs(hooks.debounceMs));
-      return;
-    }
     if (!throttled) {
       const make = typeof window.__qvSoon === 'function' ? window.__qvSoon : soon;
-      throttled = make(scan, SCAN_GAP_MS);
+      throttled = hooks ? trailing(scan, hooks.debounceMs) : make(scan, SCAN_GAP_MS);
     }
     throttled();
   }

@@ -1,6 +1,7 @@
 // What the open-window detection reads of the page: open state, skip marks, boxes and captions.
 import { BIG_CANVAS, MIN_OPACITY, NAMES_LOOK, NAMES_TAGS, OPEN_UP, SCREEN_IDS } from './consts';
-import { describeRec, menuNames, menuWords, rejectReason, skipped, skipsInside, type LookRec } from './rules';
+import { describeBox } from '../../lib/dom';
+import { menuNames, menuWords, rejectReason, skipped, skipsInside, type LookRec } from './rules';
 
 /** The id attribute: on a form the `id` property can be one of its own controls. */
 export function idOf(el: Element): string {
@@ -101,9 +102,4 @@ export function measure(el: Element, fallback: boolean): LookRec {
 }
 
 /** Element description for debug lines; "null" for a missing element. */
-export function describe(el: Element | null | undefined): string {
-  if (!el) return 'null';
-  const r = el.getBoundingClientRect();
-  const plain = typeof (el as HTMLElement).className === 'string';
-  return describeRec({ tag: el.tagName, id: idOf(el), cls: plain ? el.getAttribute('class') : null, l: r.left, t: r.top, w: r.width, h: r.height });
-}
+export const describe = describeBox;

@@ -80,29 +80,6 @@ export function rejectReason(r: LookRec, fallback: boolean): Reason | null {
   return null;
 }
 
-/** A box as debug lines write it. */
-export interface DescRec {
-  tag: string;
-  id: string;
-  /** Class attribute text, or null when it is not a plain text (drawing elements). */
-  cls: string | null;
-  l: number;
-  t: number;
-  w: number;
-  h: number;
-}
-
-/** Element description: tag#id.class.names [left,top widthxheight]. */
-export function describeRec(d: DescRec): string {
-  let s = d.tag.toLowerCase();
-  if (d.id) s += '#' + d.id;
-  if (d.cls) {
-    const names = d.cls.trim().split(/\s+/).filter(Boolean);
-    if (names.length) s += '.' + names.join('.');
-  }
-  return s + ' [' + Math.round(d.l) + ',' + Math.round(d.t) + ' ' + Math.round(d.w) + 'x' + Math.round(d.h) + ']';
-}
-
 /** Window line text (after the module tag); `extra` goes between the z-index and the viewport. */
 export function windowLine(pass: 'sel' | 'look', desc: string, pos: string, z: string, vw: number, vh: number, html: string, max: number, extra = ''): string {
   return 'window (' + pass + '): ' + desc + ' pos=' + pos + ' z=' + z + extra + ' vp=' + vw + 'x' + vh + ' html: ' + html.replace(/\s+/g, ' ').slice(0, max);

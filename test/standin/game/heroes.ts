@@ -11,8 +11,12 @@
 // parentheses in one of the game's modes) and the guild tag in a `gtag`; the row's first `span`
 // child is its second line. The Message button opens the DM panel for that player.
 //
-// Options (setup.game.heroes): false leaves the window out; { players: the roster (Hero[]) }.
-// Tests drive it through window.__game.heroes.
+// A tap on a board tab makes the game load that board: the tab gets class `on` and the body is
+// rendered anew. With `groups` the list holds the players in nested groups (a `li` per group with
+// its own `ul`), as the game lists guild members.
+//
+// Options (setup.game.heroes): false leaves the window out; { players: the roster (Hero[]),
+// groups }. Tests drive it through window.__game.heroes.
 import { el } from './dom';
 import type { DmPeer, GameDm } from './dm';
 
@@ -29,6 +33,8 @@ export interface Hero extends Partial<DmPeer> {
 
 export interface HeroesOptions {
   players?: Hero[];
+  /** The players in nested groups of this size (a group `li` holding a `ul`). */
+  groups?: number;
 }
 
 export interface GameHeroes {
@@ -38,6 +44,11 @@ export interface GameHeroes {
   el(): HTMLElement;
   /** Replaces the roster (shown from the next opening, or at once when open). */
   roster(list: Hero[]): void;
+  /** A player joins or leaves the list while the window is open (no new render). */
+  join(h: Hero): void;
+  leave(name: string): void;
+  /** The board the game shows. */
+  board(): string;
   /** How often the game opened and closed the window (its opener, its close button). */
   log: { opens: number; closes: number; renders: number };
 }
@@ -71,6 +82,7 @@ export function mountHeroes(app: HTMLElement): void {
   if (raw === false) return;
   const opt: HeroesOptions = raw || {};
   let roster = opt.players || ROSTER;
+  let board = 'cp';
   const log = { opens: 0, closes: 0, renders: 0 };
   const dm = () => (window as unknown as { __game?: { dm?: GameDm } }).__game?.dm;
   const register = () => {
@@ -89,41 +101,52 @@ export function mountHeroes(app: HTMLElement): void {
   const body = el('div', { class: 'body' });
   w.append(hd, body);
 
+  const row = (h: Hero): HTMLElement => {
+    const li = el('li', h.me ? { class: 'me' } : {});
+    li.appendChild(el('span', { class: 'pl-sub' }, h.sub || ''));
+    if (h.me || h.dm === false) {
+      li.appendChild(el('b', {}, h.name));
+    } else {
+      const b = el('button', { type: 'button', class: 'pl-dm', 'data-dm': h.key || '' });
+      b.appendChild(el('b', {}, h.name));
+      if (h.tag) b.append(' ', el('span', { class: 'gtag' }, h.tag));
+      b.append(' Message');
+      b.addEventListener('click', () => {
+        const d = dm();
+        if (d) d.open(bare(h.name), h.key);
+      });
+      li.appendChild(b);
+    }
+    return li;
+  };
+
   const render = () => {
     log.renders++;
     body.textContent = '';
     body.appendChild(el('div', { class: 'pvp-card' }, 'PvP victories 12 · Vigilant off'));
     body.appendChild(el('h4', {}, 'Online now'));
     const ul = el('ul', { id: 'online-list' });
-    for (const h of roster) {
-      const li = el('li', h.me ? { class: 'me' } : {});
-      li.appendChild(el('span', { class: 'pl-sub' }, h.sub || ''));
-      if (h.me || h.dm === false) {
-        li.appendChild(el('b', {}, h.name));
-      } else {
-        const b = el('button', { type: 'button', class: 'pl-dm', 'data-dm': h.key || '' });
-        b.appendChild(el('b', {}, h.name));
-        if (h.tag) b.append(' ', el('span', { class: 'gtag' }, h.tag));
-        b.append(' Message');
-        b.addEventListener('click', () => {
-          const d = dm();
-          if (d) d.open(bare(h.name), h.key);
-        });
-        li.appendChild(b);
+    let into: HTMLElement = ul;
+    roster.forEach((h, i) => {
+      if (opt.groups && i % opt.groups === 0) {
+        const g = el('li', { class: 'grp' });
+        g.appendChild(el('span', { class: 'grp-name' }, 'Group ' + (i / opt.groups + 1)));
+        into = g.appendChild(el('ul', {}));
+        ul.appendChild(g);
       }
-      ul.appendChild(li);
-    }
+      into.appendChild(row(h));
+    });
     body.appendChild(ul);
     body.appendChild(el('h4', {}, 'Hall of Heroes'));
     const tabs = el('div', { class: 'lb-tabs' });
     for (const [k, t] of [['cp', 'CP'], ['lvl', 'Level'], ['pvp', 'PvP wins'], ['guilds', 'Guilds']]) {
       const b = el('button', { type: 'button', 'data-board': k }, t);
-      if (k === 'cp') b.classList.add('on');
+      if (k === board) b.classList.add('on');
       tabs.appendChild(b);
     }
     body.appendChild(tabs);
     const lb = el('ol', { id: 'lb' });
-    for (let i = 1; i <= 10; i++) lb.appendChild(el('li', {}, 'Hero' + i + ' — CP ' + (50000 - i * 1200)));
+    for (let i = 1; i <= 10; i++) lb.appendChild(el('li', {}, 'Hero' + i + ' — ' + board + ' ' + (50000 - i * 1200)));
     body.appendChild(lb);
     body.appendChild(el('div', { id: 'lb-pager' }, '‹ 1 / 5 ›'));
   };
@@ -147,9 +170,28 @@ export function mountHeroes(app: HTMLElement): void {
       register();
       if (!w.hidden) render();
     },
+    join(h) {
+      roster = [...roster, h];
+      const ul = document.getElementById('online-list');
+      if (ul && body.contains(ul)) ul.appendChild(row(h));
+    },
+    leave(name) {
+      roster = roster.filter((h) => h.name !== name);
+      const ul = document.getElementById('online-list');
+      if (!ul || !body.contains(ul)) return;
+      for (const b of Array.from(ul.querySelectorAll('li > b, li > button > b'))) if (b.textContent === name) b.closest('li')!.remove();
+    },
+    board: () => board,
     log,
   };
   x.addEventListener('click', () => api.close());
+  // The game's board tabs: it loads the chosen board and renders the body anew.
+  body.addEventListener('click', (e) => {
+    const t = e.target instanceof Element ? e.target.closest('.lb-tabs > button[data-board]') : null;
+    if (!t || !body.contains(t)) return;
+    board = t.getAttribute('data-board') || board;
+    render();
+  });
   app.appendChild(w);
 
   register();

@@ -1,7 +1,9 @@
 // The game's windows with long lists, which the game writes anew (innerHTML) on every action
 // inside them, so each list jumps back to the top unless something puts it back:
 //
-//   forge    div#w-forge.win     bag-tabs strip; Upgrade re-renders the body; removed on close
+//   forge    div#w-forge.win     bag-tabs strip; Upgrade re-renders the body; removed on close.
+//                                Its strip, purse and pane stand in a body (`body`), and its Gems
+//                                tab shows the gem workspace (game/tabbed.ts, `gems`) in the pane
 //   ranks    div#w-ranks.hb      lb-tabs strip; Refresh re-renders; hidden attribute; with `late`
 //                                the game also puts its list to the top a moment after rendering
 //   inbox    div#w-inbox.win     msg-tabs strip; Claim re-renders; class "away" while closed
@@ -12,6 +14,8 @@
 // A tab press moves the strip's "on" and renders that tab's list. Tests drive it through
 // window.__game.lists; the checkout's way of sending the popup on is chosen per call or by
 // setup.game.buy ('href' | 'location' | 'assign' | 'replace').
+
+import { gems } from './tabbed';
 
 export type ListKey = 'forge' | 'ranks' | 'inbox' | 'market' | 'deep';
 export type BuyHow = 'href' | 'location' | 'assign' | 'replace';
@@ -59,7 +63,7 @@ interface Def {
 }
 
 const DEFS: Record<ListKey, Def> = {
-  forge: { id: 'w-forge', cls: 'win panel', title: 'Forge', strip: 'bag-tabs', tabs: ['Weapons', 'Armor'], action: 'Upgrade', close: 'remove' },
+  forge: { id: 'w-forge', cls: 'win panel', title: 'Forge', strip: 'bag-tabs', tabs: ['Weapons', 'Armor', 'Gems'], action: 'Upgrade', close: 'remove' },
   ranks: { id: 'w-ranks', cls: 'hb panel', title: 'Rankings', strip: 'lb-tabs', tabs: ['Level', 'Power'], action: 'Refresh', close: 'hidden' },
   inbox: { id: 'w-inbox', cls: 'win panel', title: 'Inbox', strip: 'msg-tabs', tabs: ['Mail', 'Rewards'], action: 'Claim', close: 'away' },
   market: { id: 'w-market', cls: 'win panel', title: 'Market', strip: 'shop-tabs', tabs: ['Gems', 'Chests'], action: 'Buy', close: 'hidden' },
@@ -70,6 +74,9 @@ const DEFS: Record<ListKey, Def> = {
 const DEEP_LEVELS = 9;
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The Forge's Gems tab. */
+const GEMS = 2;
 
 export function mountLists(app: HTMLElement): void {
   const setup = (window.__standinSetup && window.__standinSetup.game) || {};
@@ -101,11 +108,15 @@ export function mountLists(app: HTMLElement): void {
     if (!w) return;
     const rows = rowsIn || (opts.get(key) || {}).rows || 40;
     renders[key] = (renders[key] || 0) + 1;
-    if (inPlace) {
+    const pane = w.querySelector<HTMLElement>('.ql-body')!;
+    if (key === 'forge' && tabOf.get(key) === GEMS) {
+      pane.textContent = '';
+      gems(pane);
+    } else if (inPlace) {
       const l = api.list(key);
       if (l) l.innerHTML = rowsHtml(key, rows);
     } else {
-      w.querySelector('.ql-body')!.innerHTML = bodyHtml(key, rows);
+      pane.innerHTML = bodyHtml(key, rows);
     }
     const late = (opts.get(key) || {}).late;
     if (key === 'ranks' && late) {
@@ -142,18 +153,38 @@ export function mountLists(app: HTMLElement): void {
       b.onclick = () => {
         strip.querySelectorAll('button').forEach((o, j) => o.classList.toggle('on', j === i));
         tabOf.set(key, i);
+        // The Forge builds a new pane for each of its tabs: a child of its body changes.
+        if (key === 'forge') {
+          const old = w.querySelector('.ql-body');
+          if (old) old.replaceWith(pane());
+        }
         render(key);
       };
       strip.appendChild(b);
     });
-    const body = document.createElement('div');
-    body.className = 'ql-body';
-    // The game's actions are delegated: every render brings new buttons.
-    body.addEventListener('click', (e) => {
-      if (!(e.target instanceof Element) || !e.target.closest('.ql-act')) return;
-      if (key === 'market') api.buy();
-      else render(key);
-    });
+    const pane = () => {
+      const p = document.createElement('div');
+      p.className = key === 'forge' ? 'ql-body fg-pane' : 'ql-body';
+      // The game's actions are delegated: every render brings new buttons.
+      p.addEventListener('click', (e) => {
+        if (!(e.target instanceof Element) || !e.target.closest('.ql-act')) return;
+        if (key === 'market') api.buy();
+        else render(key);
+      });
+      return p;
+    };
+    const body = pane();
+    if (key === 'forge') {
+      // The Forge: its strip, purse and pane in one body.
+      const outer = document.createElement('div');
+      outer.className = 'body';
+      const purse = document.createElement('div');
+      purse.className = 'purse';
+      purse.textContent = '◆ 1,250 gold · 48 gems';
+      outer.append(strip, purse, body);
+      w.append(hd, outer);
+      return w;
+    }
     w.append(hd, strip, body);
     return w;
   };

@@ -14,6 +14,8 @@ export interface Paned {
   rendered?(body: HTMLElement): void;
   /** The window's close button was pressed. */
   closed?(): void;
+  /** A field of the body changed (the game reads it and renders the body anew). */
+  change?(el: HTMLElement): void;
   /** Replaces part of the state (tests and the demo). */
   set(data: unknown): void;
 }

@@ -8,7 +8,10 @@
 //   scene: 'signin' | 'heroes' | 'world' (default) | 'loading' (the world not drawn yet)
 //   play:  'enter' (default: the world shows at once) | 'stay' (the game ignores Play) |
 //          'bare' (the hero screen goes, but no HUD or canvas ever shows)
-// Tests drive it through window.__game.flow.
+//   heroScreen: { heroes: the hero cards (name, class line, ring colour), free: free slots,
+//          ring: 'small' (34 px rings with their border) | 'tiny' (26 px, too small for a ring), fit: true (a grid
+//          as wide as its cards) }
+// Tests drive it through window.__game.flow (and window.__game.heroScreen for the hero cards).
 
 export type Scene = 'signin' | 'heroes' | 'world' | 'loading';
 
@@ -71,23 +74,56 @@ function buildGate(): { gate: HTMLElement; msg: HTMLElement; buttons: HTMLButton
   return { gate, msg, buttons };
 }
 
-function buildHeroes(): HTMLElement {
-  const hs = el('div', { id: 'heroes-screen' });
-  hs.appendChild(el('h2', { class: 'hs-title' }, 'Choose your hero'));
-  const grid = el('div', { class: 'hs-grid' });
-  const card = el('div', { class: 'hs-card' });
-  card.appendChild(el('div', { class: 'hs-ava', style: 'border-color: rgb(106, 176, 255)' }));
-  card.appendChild(el('div', { class: 'hs-name' }, 'Aldric'));
-  card.appendChild(el('div', { class: 'hs-cls' }, 'Knight · Lv 12'));
-  card.appendChild(el('button', { class: 'hs-play', type: 'button' }, 'Play'));
-  card.appendChild(el('button', { class: 'hs-del', type: 'button' }, 'Delete'));
-  grid.appendChild(card);
-  for (let i = 0; i < FREE_SLOTS; i++) {
+export interface HeroCard {
+  name: string;
+  line?: string;
+  /** The ring's colour (the hero's class). */
+  color?: string;
+}
+
+export interface HeroScreenOptions {
+  heroes?: HeroCard[];
+  free?: number;
+  ring?: 'small' | 'tiny';
+  fit?: boolean;
+}
+
+export interface HeroScreenApi {
+  /** The game rebuilds the grid with these cards (a hero deleted or added). */
+  set(o: HeroScreenOptions): void;
+}
+
+const HEROES: HeroCard[] = [{ name: 'Aldric', line: 'Knight · Lv 12', color: 'rgb(106, 176, 255)' }];
+
+function fillHeroes(grid: HTMLElement, o: HeroScreenOptions): void {
+  grid.textContent = '';
+  grid.className = 'hs-grid' + (o.fit ? ' hs-fit' : '');
+  for (const h of o.heroes || HEROES) {
+    const card = el('div', { class: 'hs-card' });
+    const ava = el('div', { class: 'hs-ava' + (o.ring ? ' hs-' + o.ring : ''), style: 'border-color: ' + (h.color || 'rgb(136, 136, 136)') });
+    card.appendChild(ava);
+    card.appendChild(el('div', { class: 'hs-name' }, h.name));
+    card.appendChild(el('div', { class: 'hs-cls' }, h.line || 'Adventurer · Lv 1'));
+    card.appendChild(el('button', { class: 'hs-play', type: 'button' }, 'Play'));
+    card.appendChild(el('button', { class: 'hs-del', type: 'button' }, 'Delete'));
+    grid.appendChild(card);
+  }
+  for (let i = 0; i < (o.free === undefined ? FREE_SLOTS : o.free); i++) {
     const free = el('div', { class: 'hs-card hs-free' });
     free.appendChild(el('div', { class: 'hs-new' }, 'New hero'));
     grid.appendChild(free);
   }
+}
+
+function buildHeroes(o: HeroScreenOptions): HTMLElement {
+  const hs = el('div', { id: 'heroes-screen' });
+  hs.appendChild(el('h2', { class: 'hs-title' }, 'Choose your hero'));
+  const grid = el('div', { class: 'hs-grid' });
+  fillHeroes(grid, o);
   hs.appendChild(grid);
+  const api: HeroScreenApi = { set: (n) => fillHeroes(grid, n) };
+  const ns = window as unknown as { __game?: Record<string, unknown> };
+  (ns.__game = ns.__game || {}).heroScreen = api;
   return hs;
 }
 
@@ -99,7 +135,7 @@ export function mountSignin(app: HTMLElement): void {
   let busy = false;
 
   const { gate, msg, buttons } = buildGate();
-  const heroes = buildHeroes();
+  const heroes = buildHeroes(((opts as { heroScreen?: HeroScreenOptions }).heroScreen || {}) as HeroScreenOptions);
   app.appendChild(gate);
   app.appendChild(heroes);
 

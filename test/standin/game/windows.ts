@@ -39,6 +39,7 @@ import { el } from './dom';
 import { makeOptions } from './options';
 import type { Paned } from './paned';
 import { makePets } from './pets';
+import { makeStats } from './stats';
 
 export type WinKey = 'char' | 'bag' | 'quests' | 'heroes' | 'guild' | 'ach' | 'pets' | 'achieve' | 'settings' | 'mail' | 'dailies' | 'options' | 'shop' | 'book' | 'mshop';
 /** The windows whose body the game writes anew on every opening and press. */
@@ -117,13 +118,13 @@ export interface WindowsApi {
   /** Which windows the game's close buttons closed, in order. */
   closed: string[];
   /** Writes the body of a re-rendered window anew, as the game does after a press. */
-  render(key: PanedKey): void;
+  render(key: PanedKey | 'char'): void;
   /** Replaces part of a re-rendered window's content and renders it. */
   content(key: PanedKey, data: unknown): void;
   /** The game builds a new body element for the window (and renders it). */
   fresh(key: PanedKey): void;
   /** Bodies written so far, per window. */
-  renders: Record<PanedKey, number>;
+  renders: Record<PanedKey | 'char', number>;
 }
 
 const ID: Record<WinKey, string> = {
@@ -167,7 +168,9 @@ export function mountWindows(app: HTMLElement): void {
     pets: makePets(panes.pets as never),
     settings: makeOptions(panes.settings as never),
   };
-  const renders: Record<PanedKey, number> = { achieve: 0, pets: 0, settings: 0 };
+  /** Every window whose body the game writes anew: the three paned ones and the Character window. */
+  const bodies: Partial<Record<WinKey, Paned>> = { ...paned, char: makeStats() };
+  const renders: Record<PanedKey | 'char', number> = { achieve: 0, pets: 0, settings: 0, char: 0 };
 
   /** The game's close control of one kind; pressing it closes the window. */
   const closeCtl = (key: WinKey, kind: CloseKind): HTMLElement | null => {
@@ -204,13 +207,33 @@ export function mountWindows(app: HTMLElement): void {
 
   const bodyEl = (w: HTMLElement) => w.querySelector<HTMLElement>(':scope > .body');
 
-  const renderBody = (key: PanedKey) => {
+  const renderBody = (key: WinKey) => {
     const w = built.get(key);
     const b = w && bodyEl(w);
-    if (!b) return;
-    renders[key]++;
-    b.innerHTML = paned[key].html();
-    paned[key].rendered?.(b);
+    const p = bodies[key];
+    if (!b || !p) return;
+    renders[key as PanedKey]++;
+    b.innerHTML = p.html();
+    p.rendered?.(b);
+  };
+
+  /** One listener on the window: it serves every body the game builds. */
+  const wire = (key: WinKey, w: HTMLElement) => {
+    const p = bodies[key]!;
+    w.addEventListener('click', (e) => {
+      const b = bodyEl(w);
+      const t = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-act],[data-opt]') : null;
+      if (!b || !t || !b.contains(t) || (t as HTMLButtonElement).disabled) return;
+      p.press(t.getAttribute('data-act') || 'opt', t);
+      renderBody(key);
+    });
+    w.addEventListener('change', (e) => {
+      const b = bodyEl(w);
+      const t = e.target instanceof HTMLElement ? e.target : null;
+      if (!b || !t || !b.contains(t) || !p.change) return;
+      p.change(t);
+      renderBody(key);
+    });
   };
 
   /** Pets, Achievements and Options: a header and a body the game writes anew on every press. */
@@ -222,14 +245,7 @@ export function mountWindows(app: HTMLElement): void {
     w.appendChild(hd);
     w.appendChild(el('div', { class: 'body' }));
     setClose(key, w, 'mark');
-    // One listener on the window: it serves every body the game builds.
-    w.addEventListener('click', (e) => {
-      const b = bodyEl(w);
-      const t = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-act],[data-opt]') : null;
-      if (!b || !t || !b.contains(t) || (t as HTMLButtonElement).disabled) return;
-      paned[key].press(t.getAttribute('data-act') || 'opt', t);
-      renderBody(key);
-    });
+    wire(key, w);
     return w;
   };
 
@@ -246,12 +262,28 @@ export function mountWindows(app: HTMLElement): void {
     if (d.title && key !== 'book') hd.appendChild(el('h3', {}, d.title));
     w.appendChild(hd);
     setClose(key, w, 'mark');
+    if (bodies[key]) {
+      // The Character window: a body the game writes anew at every open and press (stats.ts).
+      w.appendChild(el('div', { class: 'body' }));
+      wire(key, w);
+      return w;
+    }
     const tabs = el('div', { class: 'win-tabs', role: 'tablist' });
     for (const t of d.tabs) tabs.appendChild(el('button', { type: 'button', role: 'tab' }, t));
     if (key === 'book') for (const n of o.names || []) tabs.appendChild(el('button', { type: 'button' }, n));
     w.appendChild(tabs);
     const body = el('div', { class: 'win-body' });
     for (let i = 1; i <= 6; i++) body.appendChild(el('div', { class: 'win-row' }, d.title + ' entry ' + i + ' — a longer line of content'));
+    // The game's reward and shop buttons: built at run time with inline looks (dark text on
+    // gold, a claim button on dark blue), and one of the known gold class.
+    if (key === 'dailies' || key === 'mail') {
+      const acts = el('div', { class: 'win-acts' });
+      acts.appendChild(el('button', { type: 'button', class: 'rw-claim', style: 'background:linear-gradient(180deg,#f7d774,#c8962c);color:#2a1a05' }, 'Claim'));
+      acts.appendChild(el('button', { type: 'button', class: 'rw-all', style: 'background:#1c2c5a;color:#141414' }, 'Claim all'));
+      acts.appendChild(el('button', { type: 'button', class: 'rw-more', style: 'background:#8a8a8a;color:#141414' }, 'Details'));
+      body.appendChild(acts);
+    }
+    if (key === 'shop') body.appendChild(el('button', { type: 'button', class: 'btn gold' }, 'Buy'));
     w.appendChild(body);
     return w;
   };
@@ -297,7 +329,7 @@ export function mountWindows(app: HTMLElement): void {
       }
       if (o.close) setClose(key, w, o.close);
       // The game writes the body before it shows the window.
-      if (isPaned(key)) renderBody(key);
+      if (bodies[key]) renderBody(key);
       if (d.how === 'hidden') w.hidden = false;
       else if (d.how === 'away') w.classList.remove('away');
       else if (d.how === 'fade') w.style.opacity = '1';
@@ -430,6 +462,11 @@ export function mountWindows(app: HTMLElement): void {
     if (menu) menu.hidden = true;
   });
   if (!entry) (menu || app).appendChild(opener);
+  // The portrait in the header opens the Character window (the header may be rendered anew).
+  document.addEventListener('click', (e) => {
+    const t = e.target as Element | null;
+    if (t && t.closest && t.closest('#tb-me')) api.open('char');
+  });
   // The guild window ships with the page inside its holder; the game only shows the holder.
   const g = build('guild', {});
   built.set('guild', g);

@@ -1,0 +1,64 @@
+// The rail's label fit: every label of one rail on one line at one size, lowered in half-pixel
+// steps down to 8 px; a label that still does not fit may wrap between words. A fit key (rail
+// width, viewport, labels with their badges and counts) skips the measuring when nothing changed.
+import { clearMark, setMark } from '../../lib/dom';
+import { A_BADGE, A_FIT, BFS, FIT_MIN, FIT_STEP, FS_DEFAULT, OVER_TOL, RAIL_MIN_W } from './consts';
+
+/** `__qvk`: the fit key of the last fit; `__qvw`: whether a label still overflowed after it. */
+type Rail = HTMLElement & { __qvk?: string; __qvw?: boolean };
+
+export function railButtons(rail: Element): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  for (let c = rail.firstElementChild; c; c = c.nextElementSibling) if (c.localName === 'button') out.push(c as HTMLElement);
+  return out;
+}
+
+const overflows = (b: HTMLElement) => b.scrollWidth - b.clientWidth > OVER_TOL;
+const px = (n: number) => n + 'px';
+
+export function fitRail(rail: Rail): void {
+  const w = rail.clientWidth;
+  if (w < RAIL_MIN_W) return;
+  const buttons = railButtons(rail);
+  let key = w + '|' + window.innerWidth + 'x' + window.innerHeight + '|';
+  for (const b of buttons) key += (b.textContent || '') + ';';
+  // Nothing changed since a fit that left every label on its line: no measuring at all (the
+  // periodic scan of every window stays cheap). Labels, badges, counts, the rail's width and the
+  // viewport are all in the key.
+  if (key === rail.__qvk && rail.__qvw === false) return;
+  let over = false;
+  for (const b of buttons) {
+    if (b.querySelector('.badge')) setMark(b, A_BADGE, '1');
+    else clearMark(b, A_BADGE);
+    if (!over && overflows(b)) over = true;
+  }
+  if (key === rail.__qvk && !over) {
+    rail.__qvw = false;
+    return;
+  }
+  rail.__qvk = key;
+  for (const b of buttons) {
+    b.style.removeProperty(BFS);
+    clearMark(b, A_FIT);
+  }
+  let base = buttons.length ? parseFloat(getComputedStyle(buttons[0]).fontSize) : FS_DEFAULT;
+  if (!(base > 0)) base = FS_DEFAULT;
+  let size = base;
+  for (const b of buttons) {
+    let s = base;
+    while (overflows(b) && s > FIT_MIN) {
+      s = Math.max(FIT_MIN, s - FIT_STEP);
+      b.style.setProperty(BFS, px(s));
+    }
+    b.style.removeProperty(BFS);
+    if (s < size) size = s;
+  }
+  if (size < base) for (const b of buttons) b.style.setProperty(BFS, px(size));
+  let still = false;
+  for (const b of buttons) {
+    if (!overflows(b)) continue;
+    setMark(b, A_FIT, 'wrap');
+    still = true;
+  }
+  rail.__qvw = still;
+}
