@@ -7,7 +7,7 @@ import { readCfg } from '../lib/cfg';
 import { makeDebug } from '../lib/debug';
 import { guard, makeOops } from '../lib/report';
 import { installStyle } from '../lib/style';
-import { every, liteMs } from '../lib/timers';
+import { every, liteMs, trailing } from '../lib/timers';
 import { soon } from '../lib/throttle';
 import { anyPlacing, GAP, LANE, readLayout } from './layout/config';
 import { layoutCss } from './layout/css';
@@ -44,7 +44,6 @@ function start(): void {
   const t0 = now();
   let shiftAt = t0;
   let schedule: (() => void) | null = null;
-  let pending: ReturnType<typeof setTimeout> | null = null;
   let gen = 0;
 
   const ctx: Ctx = {
@@ -60,10 +59,8 @@ function start(): void {
       try {
         if (QV_EARLIER) {
           // A plain trailing timer: later requests ride on the pending one.
-          if (pending === null) pending = setTimeout(() => ((pending = null), pass()), liteMs(SOON_MS));
-          return;
-        }
-        if (!schedule) schedule = (typeof window.__qvSoon === 'function' ? window.__qvSoon : soon)(pass, SOON_MS);
+          if (!schedule) schedule = trailing(pass, SOON_MS);
+        } else if (!schedule) schedule = (typeof window.__qvSoon === 'function' ? window.__qvSoon : soon)(pass, SOON_MS);
         schedule();
       } catch (e) {
         oops('scan', e);
