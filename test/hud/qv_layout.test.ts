@@ -575,6 +575,19 @@ test.describe('passive skills', () => {
     expect(await game.page.evaluate(() => [document.querySelector('.plain')!.getAttribute('data-qvl'), (document.querySelector('.plain') as HTMLElement).style.cssText])).toEqual([null, 'position: absolute; width: 30px; height: 30px;']);
   });
 
+  test('separate icons down to one: the one left is a box again, centred under the header', async ({ game }) => {
+    await game.page.setViewportSize({ width: 400, height: 800 });
+    await start(game, { cfg: { passiveTop: true }, game: { hud: { passives: false } } });
+    await fixture(game, ['a', 'b', 'c'].map((n, i) => `<div class="passive-${n}" style="position:absolute;left:${i * 40}px;top:600px;width:30px;height:30px"><i></i></div>`).join(''));
+    await game.run(200);
+    expect(await attr(game, '.passive-a', 'data-qvl')).toBe('pone');
+    await game.page.evaluate(() => ['.passive-b', '.passive-c'].forEach((s) => (document.querySelector(s)!.className = 'plain')));
+    await game.run(900);
+    expect(await attr(game, '.passive-a', 'data-qvl')).toBe('pbox');
+    const b = (await box(game, '.passive-a'))!;
+    expect([b.l + b.w / 2, b.t]).toEqual([200, 58]);
+  });
+
   test('a passive row in a game window is ignored, unless passiveSel names it', async ({ game }) => {
     const html = '<div id="w-skills" class="win"><div class="passive-row"><i style="display:inline-block;width:20px;height:20px"></i></div></div>';
     await start(game, { cfg: { passiveTop: true }, game: { hud: { passives: false } } });
