@@ -4,7 +4,7 @@
 // and how many passes a second a chat burst starts; and placing 100 points by presses on a game
 // whose every press rebuilds the page: the longest task against one rebuild. Layouts are the
 // browser's own count; times are real.
-import { fillTo } from './filler.mjs';
+import { fillTo } from './page.mjs';
 import { layouts, round } from './measure.mjs';
 
 const ELEMENTS = 4000;
