@@ -202,7 +202,11 @@ test.describe('the game\'s replies and the polls', () => {
     ['escapes in a string field', '{"p_code":"c\\"1\\\\","p_session":"SESSION","p_slot":4}', '{"p_code":"c\\"1\\\\","p_session":"SESSION","p_slot":4}'],
     ['a field that is no complete literal', '{"p_session":"SESSION","p_code":"c1', null],
     ['no session', '{"p_code":"c1","p_slot":1}', null],
+    ['digits running into other characters', '{"p_code":12ab,"p_session":"SESSION","p_slot":1}', null],
+    // PAD grows until the 600-character window ends two digits into the slot.
+    ['slot digits cut off by the 600-character window', '{"p_code":"c1","p_session":"SESSION","pad":"PAD","p_slot":12345}', null],
   ];
+  const fit = (b: string) => (b.includes('PAD') ? b.replace('PAD', 'x'.repeat(600 - 2 - b.replace('PAD', '').indexOf('"p_slot":') - 9)) : b);
   for (const [name, body, asked] of BODIES) {
     test(`account fields: ${name}`, async ({ game }) => {
       const s = session();
@@ -214,7 +218,7 @@ test.describe('the game\'s replies and the polls', () => {
             () => undefined,
             () => undefined,
           ),
-        [body.replace(/SESSION/g, s)] as const,
+        [fit(body.replace(/SESSION/g, s))] as const,
       );
       await sent(reqs, 1);
       await game.run(400);
