@@ -392,6 +392,37 @@ test.describe('the game\'s replies and the polls', () => {
     });
   }
 
+  test('the request tap hands the game the very promise of the function it wraps, throws what it throws, and leaves the reply unread', async ({ game }) => {
+    await game.init(() => {
+      const w = window as unknown as W;
+      const real = window.fetch;
+      w.__mine = Promise.resolve(new Response('{"tokens":7,"shards":2}', { headers: { 'content-type': 'application/json' } }));
+      w.__boom = new TypeError('no such request');
+      window.fetch = function (this: unknown, input: RequestInfo | URL) {
+        if (String(input).endsWith('/token_status')) return w.__mine;
+        if (String(input).endsWith('/boom')) throw w.__boom;
+        // eslint-disable-next-line prefer-rest-params
+        return real.apply(this, arguments as unknown as [RequestInfo]);
+      } as typeof window.fetch;
+    });
+    await start(game);
+    const r = await game.page.evaluate(async () => {
+      const w = window as unknown as W;
+      const p = fetch('/rest/v1/rpc/token_status', { method: 'POST', body: '{}' });
+      let thrown: unknown = null;
+      try {
+        fetch('/rest/v1/rpc/boom');
+      } catch (e) {
+        thrown = e;
+      }
+      const body = await (await p).json();
+      return [p === w.__mine, thrown === w.__boom, body, window.__qvFetchHook];
+    });
+    expect(r).toEqual([true, true, { tokens: 7, shards: 2 }, 1]);
+    await settle(game);
+    expect(await state(game)).toEqual({ token: 7, shard: 2 });
+  });
+
   test('a token reply without tokens changes nothing; without shards it gives 0 Pet Shards', async ({ game }) => {
     await game.page.route('**/rest/v1/rpc/token_status', (r) => r.fulfill({ contentType: 'application/json', body: (game as W).__reply }));
     await start(game);
