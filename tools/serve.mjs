@@ -1,11 +1,12 @@
 // Local server for the demo and the tests: the composed stand-in game page, the built modules,
-// the stand-in scripts and assets, the demo frame, and a few test routes (status codes, slow
-// replies) that the network reports are checked against.
+// the stand-in scripts and assets, the demo frame, a few test routes (status codes, slow
+// replies) that the network reports are checked against, and the game's socket (gamesocket.mjs).
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { join, normalize, extname } from 'node:path';
 import { ROOT, DIST, STANDIN_OUT } from './modules.mjs';
 import { composeGame } from './compose.mjs';
+import { attachGameSocket } from './gamesocket.mjs';
 
 const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
@@ -152,6 +153,7 @@ export function startServer(port = 0, host = '127.0.0.1') {
       res.end(String(e));
     }
   });
+  attachGameSocket(server);
   return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
 }
 

@@ -5,7 +5,7 @@ import { gameUrl } from './url';
 import { mountNative } from './demo/native';
 import { mountNativeJoystick } from './demo/joystick';
 import { mountControls } from './demo/controls';
-import { messagePlayer, mountChatDemo } from './demo/chat';
+import { incomingDm, keyboard, messagePlayer, mountChatDemo, sendOnWorld } from './demo/chat';
 import { mountDialogs } from './demo/dialogs';
 import { mountTheme } from './demo/theme';
 import { mountHudDemo } from './demo/hud';
@@ -98,7 +98,32 @@ mountNativeJoystick(layer, frame);
 mountControls(document.getElementById('controls')!, frame, layer);
 mountChatDemo(document.getElementById('controls')!, frame);
 // ?chat=dm walks through a private message once the game has loaded (for the screenshots).
-if (params.get('chat') === 'dm') frame.addEventListener('load', () => setTimeout(() => void messagePlayer(frame, () => undefined), 600), { once: true });
+// ?chat=world sends a line on World and brings a private message in; ?chat=kb shrinks the phone
+// to 290 px with the DM panel open.
+const chatWalk = params.get('chat');
+const quiet = () => undefined;
+if (chatWalk) {
+  frame.addEventListener(
+    'load',
+    () =>
+      setTimeout(() => {
+        if (chatWalk === 'dm') void messagePlayer(frame, quiet);
+        else if (chatWalk === 'world') {
+          incomingDm(frame, quiet);
+          void sendOnWorld(frame, quiet).then(() => {
+            // Back on All, where the private message shows among the other lines.
+            const all = frame.contentDocument && frame.contentDocument.querySelector<HTMLElement>('#feed-tabs [data-chat-tab="all"]');
+            if (all) all.click();
+            document.documentElement.setAttribute('data-demo', 'sent');
+          });
+        } else if (chatWalk === 'kb') {
+          keyboard(frame, true, quiet);
+          document.documentElement.setAttribute('data-demo', 'sent');
+        }
+      }, 600),
+    { once: true },
+  );
+}
 mountTheme(document.getElementById('controls')!, frame);
 const dialogs = mountDialogs(document.getElementById('controls')!, document.getElementById('phone')!, frame, handlers);
 // ?show=settings|graphics|offer|download|failure opens that dialog once the header is in place.

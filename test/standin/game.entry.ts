@@ -15,6 +15,7 @@ import { mountServer } from './game/server';
 import { mountDm } from './game/dm';
 import { mountHeroes } from './game/heroes';
 import { mountMsgs } from './game/msgs';
+import { mountNet } from './game/net';
 import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
 import { mountCombat } from './game/combat';
@@ -43,6 +44,7 @@ const areas: Array<[string, () => void]> = [
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
   ['keys', () => mountKeys()],
+  ['net', () => mountNet()],
   ['combat', () => mountCombat()],
   ['options', () => mountOptions(app)],
   ['server', () => mountServer()],
