@@ -148,7 +148,11 @@ async function currencyPolls(browser, base, gameUrl, fresh) {
     await p.clock.pauseAt(new Date(T0.getTime() + 1000));
     await go();
     const reqs = [];
-    p.on('request', (r) => r.url().includes('/rest/v1/rpc/') && reqs.push(r.url()));
+    let inFlight = 0;
+    const rpc = (r) => r.url().includes('/rest/v1/rpc/');
+    p.on('request', (r) => rpc(r) && reqs.push(r.url()) && inFlight++);
+    p.on('requestfinished', (r) => rpc(r) && inFlight--);
+    p.on('requestfailed', (r) => rpc(r) && inFlight--);
     const ask = () => p.evaluate(() => Promise.all([window.__game.server.call('token_status'), window.__game.server.call('guild_mine')]));
     await ask();
     const game0 = reqs.length;
@@ -159,6 +163,10 @@ async function currencyPolls(browser, base, gameUrl, fresh) {
         gameCalls += 2;
       }
       await p.clock.runFor(5000);
+      await p.waitForTimeout(2);
+      // Replies land before the page clock moves on, as they would within a 5 s step: a reply
+      // late in page time would make the next tick's replies look fresh.
+      for (let w = 0; inFlight > 0 && w < 200; w++) await p.waitForTimeout(5);
       await p.waitForTimeout(2);
     }
     await p.waitForTimeout(300);

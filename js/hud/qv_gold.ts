@@ -68,26 +68,43 @@ function start(): void {
     nodes.forEach((n) => scanNode(n, seen));
   };
 
+  const later = () => {
+    if (queue.size && !pending) {
+      pending = true;
+      setTimeout(flush, liteMs(FLUSH_MS));
+    }
+  };
   try {
-    const mo = new MutationObserver((recs) => {
+    // Two observers, so the attribute records (most of them: the game restyles many elements
+    // every frame) need no type test; each record's target is one read, and the second record of
+    // an element restyled twice in a row is passed over before touching the set.
+    const attrs = new MutationObserver((recs) => {
       try {
+        let last: Node | null = null;
         for (let i = 0; i < recs.length; i++) {
-          const r = recs[i];
-          if (r.type === 'attributes') queue.add(r.target);
-          else {
-            const a = r.addedNodes;
-            for (let j = 0; j < a.length; j++) if (a[j].nodeType === 1) queue.add(a[j]);
-          }
+          const t = recs[i].target;
+          if (t === last) continue;
+          last = t;
+          queue.add(t);
         }
-        if (queue.size && !pending) {
-          pending = true;
-          setTimeout(flush, liteMs(FLUSH_MS));
-        }
+        later();
       } catch (_) {
         /* the next change brings the node again */
       }
     });
-    mo.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'disabled', 'style'] });
+    attrs.observe(document.documentElement, { subtree: true, attributes: true, attributeFilter: ['class', 'disabled', 'style'] });
+    const adds = new MutationObserver((recs) => {
+      try {
+        for (let i = 0; i < recs.length; i++) {
+          const a = recs[i].addedNodes;
+          for (let j = 0; j < a.length; j++) if (a[j].nodeType === 1) queue.add(a[j]);
+        }
+        later();
+      } catch (_) {
+        /* the next change brings the node again */
+      }
+    });
+    adds.observe(document.documentElement, { subtree: true, childList: true });
   } catch (_) {
     /* without the observer the console scan still works */
   }

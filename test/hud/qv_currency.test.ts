@@ -202,7 +202,11 @@ test.describe('the game\'s replies and the polls', () => {
     ['escapes in a string field', '{"p_code":"c\\"1\\\\","p_session":"SESSION","p_slot":4}', '{"p_code":"c\\"1\\\\","p_session":"SESSION","p_slot":4}'],
     ['a field that is no complete literal', '{"p_session":"SESSION","p_code":"c1', null],
     ['no session', '{"p_code":"c1","p_slot":1}', null],
+    ['digits running into other characters', '{"p_code":12ab,"p_session":"SESSION","p_slot":1}', null],
+    // PAD grows until the 600-character window ends two digits into the slot.
+    ['slot digits cut off by the 600-character window', '{"p_code":"c1","p_session":"SESSION","pad":"PAD","p_slot":12345}', null],
   ];
+  const fit = (b: string) => (b.includes('PAD') ? b.replace('PAD', 'x'.repeat(600 - 2 - b.replace('PAD', '').indexOf('"p_slot":') - 9)) : b);
   for (const [name, body, asked] of BODIES) {
     test(`account fields: ${name}`, async ({ game }) => {
       const s = session();
@@ -214,7 +218,7 @@ test.describe('the game\'s replies and the polls', () => {
             () => undefined,
             () => undefined,
           ),
-        [body.replace(/SESSION/g, s)] as const,
+        [fit(body.replace(/SESSION/g, s))] as const,
       );
       await sent(reqs, 1);
       await game.run(400);
@@ -387,6 +391,37 @@ test.describe('the game\'s replies and the polls', () => {
       expect(await values(game)).toMatchObject(want);
     });
   }
+
+  test('the request tap hands the game the very promise of the function it wraps, throws what it throws, and leaves the reply unread', async ({ game }) => {
+    await game.init(() => {
+      const w = window as unknown as W;
+      const real = window.fetch;
+      w.__mine = Promise.resolve(new Response('{"tokens":7,"shards":2}', { headers: { 'content-type': 'application/json' } }));
+      w.__boom = new TypeError('no such request');
+      window.fetch = function (this: unknown, input: RequestInfo | URL) {
+        if (String(input).endsWith('/token_status')) return w.__mine;
+        if (String(input).endsWith('/boom')) throw w.__boom;
+        // eslint-disable-next-line prefer-rest-params
+        return real.apply(this, arguments as unknown as [RequestInfo]);
+      } as typeof window.fetch;
+    });
+    await start(game);
+    const r = await game.page.evaluate(async () => {
+      const w = window as unknown as W;
+      const p = fetch('/rest/v1/rpc/token_status', { method: 'POST', body: '{}' });
+      let thrown: unknown = null;
+      try {
+        fetch('/rest/v1/rpc/boom');
+      } catch (e) {
+        thrown = e;
+      }
+      const body = await (await p).json();
+      return [p === w.__mine, thrown === w.__boom, body, window.__qvFetchHook];
+    });
+    expect(r).toEqual([true, true, { tokens: 7, shards: 2 }, 1]);
+    await settle(game);
+    expect(await state(game)).toEqual({ token: 7, shard: 2 });
+  });
 
   test('a token reply without tokens changes nothing; without shards it gives 0 Pet Shards', async ({ game }) => {
     await game.page.route('**/rest/v1/rpc/token_status', (r) => r.fulfill({ contentType: 'application/json', body: (game as W).__reply }));

@@ -80,6 +80,23 @@ test.describe('the frame', () => {
     });
   });
 
+  test('the Life bar\'s left end follows the diamond\'s edge: its bottom corner 17 px in, its track\'s 15 px; tracks inset at top, right and bottom', async ({ game }) => {
+    await start(game);
+    const st = await game.page.evaluate(() => {
+      const cs = (s: string) => getComputedStyle(document.querySelector('#qv-hf ' + s)!);
+      return {
+        bar: cs('.bar.hp').clipPath,
+        track: cs('.bar.hp > .in').clipPath,
+        insets: ['.bar.hp > .in', '.bar.mp > .in'].map((s) => [cs(s).top, cs(s).right, cs(s).bottom, cs(s).left].join(' ')),
+      };
+    });
+    expect(st).toEqual({
+      bar: 'polygon(0px 0px, calc(100% - 9px) 0px, 100% 100%, 17px 100%)',
+      track: 'polygon(0px 0px, calc(100% - 8px) 0px, 100% 100%, 15px 100%)',
+      insets: ['1.5px 2px 1.5px 0px', '2px 2px 2px 0px'],
+    });
+  });
+
   test('the values: Life pair as written, Mana, EXP percentage, the level', async ({ game }) => {
     await start(game);
     expect(await shown(game)).toEqual({ hp: '100%', hpText: '1,260/1,260', mp: '100%', xp: '26.8%', pc: '26.8%', lvl: '36', max: false });
@@ -171,9 +188,12 @@ test.describe('the frame', () => {
       await game.run(300);
       const st = await game.page.evaluate(() => {
         const bf = document.querySelector('#qv-hf .bf') as HTMLElement;
-        return { n: bf.children.length, ids: bf.querySelectorAll('[id]').length, hfb: bf.style.getPropertyValue('--hfb'), w: getComputedStyle(bf.firstElementChild!).width, em: bf.querySelector('em')!.textContent };
+        const em = bf.querySelector('em')!;
+        return { n: bf.children.length, ids: bf.querySelectorAll('[id]').length, hfb: bf.style.getPropertyValue('--hfb'), w: getComputedStyle(bf.firstElementChild!).width, em: em.textContent, outline: getComputedStyle(em).textShadow };
       });
-      expect(st).toEqual({ n, ids: 0, hfb: size, w: size, em: String(n) });
+      // The count's outline is black, all round.
+      const black = ['1px 0px', '-1px 0px', '0px 1px', '0px -1px', '1px 1px', '-1px 1px', '1px -1px', '-1px -1px'].map((o) => 'rgb(0, 0, 0) ' + o + ' 0px').join(', ');
+      expect(st).toEqual({ n, ids: 0, hfb: size, w: size, em: String(n), outline: black });
     });
   }
 

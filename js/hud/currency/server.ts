@@ -15,11 +15,16 @@ const PATH = '/rest/v1/rpc/';
 const PROC = /\/rest\/v1\/rpc\/([a-z0-9_]+)/;
 const CHANGES = /buy|claim|donate|evolve|raid|exchange|collect|craft|forge|deposit|reward|open/;
 const READS = /_(status|list|mine|read)$/;
-/** A JSON string literal (escapes allowed) or a run of digits and points. */
-const LIT = '("(?:[^"\\\\]|\\\\.)*"|[0-9.]+)';
+/**
+ * A JSON string literal (escapes allowed) or a run of digits and points that ends where the value
+ * ends: digits cut off by the 600-character window, or running into other characters, are no
+ * complete literal.
+ */
+const LIT = '("(?:[^"\\\\]|\\\\.)*"|[0-9.]+(?=\\s*[,}]))';
 const CODE = new RegExp('"p_code":' + LIT);
 const SESSION = new RegExp('"p_session":' + LIT);
-const SLOT = /"p_slot":(\d+)/;
+const SLOT = /"p_slot":(\d+)(?=\s*[,}])/;
+const SLOT_DIGITS = /"p_slot":\d/;
 
 export interface Creds {
   base: string;
@@ -48,6 +53,8 @@ export function bodyFields(body: string): { code: string; session: string; slot:
   const s = SESSION.exec(head);
   if (!c || !s) return null;
   const sl = SLOT.exec(head);
+  // Slot digits that are not the whole value would ask about another hero: no fields at all.
+  if (!sl && SLOT_DIGITS.test(head)) return null;
   return { code: c[1], session: s[1], slot: sl ? sl[1] : '' };
 }
 

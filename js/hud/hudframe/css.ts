@@ -5,6 +5,8 @@ const I = '!important';
 const F = '#qv-hf';
 const OUT = '1px 0 0 #1a0a00,-1px 0 0 #1a0a00,0 1px 0 #1a0a00,0 -1px 0 #1a0a00,1px 1px 0 #1a0a00,-1px 1px 0 #1a0a00,1px -1px 0 #1a0a00,-1px -1px 0 #1a0a00';
 const TXT = OUT + ',0 1px 2px rgba(0,0,0,.8)';
+/** The buff counts' outline: black in all eight directions. */
+const BLACK = OUT.replace(/#1a0a00/g, '#000');
 
 export interface FrameLook {
   scale: number;
@@ -28,12 +30,13 @@ export function frameCss(o: FrameLook): string {
     `${F} .hfo{left:0;top:0;width:204px;height:66px;z-index:-1;overflow:visible${o.border ? '' : `;display:none${I}`}}` +
     // Bars: steel outer frame, dark track, fill from the left.
     `${F} .bar{--sl:9px;${slant('var(--sl)')};background:linear-gradient(180deg,#7e95a3 0%,#3a4b58 22%,#141d26 60%,#0a0f15 100%);padding:0}` +
-    `${F} .bar > .in{position:absolute;top:2px;right:2px;bottom:2px;left:2px;--sl:8px;${slant('8px')};overflow:hidden;background:linear-gradient(180deg,#05080c,#0d141c)}` +
+    `${F} .bar > .in{position:absolute;top:2px;right:2px;bottom:2px;left:0;--sl:8px;${slant('8px')};overflow:hidden;background:linear-gradient(180deg,#05080c,#0d141c)}` +
     `${F} .bar .fill{position:absolute;left:0;top:0;bottom:0;width:0;--sl:7px;${slant('7px')};transition:width .25s ease-out}` +
     `${F} .bar.hp{left:37px;top:11px;width:163px;height:17px;z-index:1;background:linear-gradient(180deg,#fff0b8 0%,#c9962e 45%,#6b4a0f 100%);` +
-    'clip-path:polygon(17px 0, calc(100% - 9px) 0, 100% 100%, 0 100%, 0 100%)!important}' +
-    `${F} .bar.hp > .in{top:1.5px;bottom:1.5px;right:2px;left:2px;background:linear-gradient(180deg,#1a0409,#2c0a12);` +
-    'clip-path:polygon(15px 0, calc(100% - 8px) 0, 100% 100%, 0 100%)!important}' +
+    // The left end follows the diamond's edge: its bottom corner sits further in than its top.
+    'clip-path:polygon(0 0, calc(100% - 9px) 0, 100% 100%, 17px 100%)!important}' +
+    `${F} .bar.hp > .in{top:1.5px;bottom:1.5px;right:2px;left:0;background:linear-gradient(180deg,#1a0409,#2c0a12);` +
+    'clip-path:polygon(0 0, calc(100% - 8px) 0, 100% 100%, 15px 100%)!important}' +
     `${F} .bar.hp .fill{background:linear-gradient(180deg,rgba(255,255,255,.5) 0%,rgba(255,255,255,.06) 44%,rgba(255,255,255,0) 44%),` +
     'linear-gradient(180deg,#ff7a6a 0%,#ee2236 38%,#b40f24 70%,#7d0716 100%)}' +
     `${F} .bar.hp > .in::after{content:"";position:absolute;inset:0;z-index:1;pointer-events:none;` +
@@ -59,7 +62,7 @@ export function frameCss(o: FrameLook): string {
     `${F} .bf > *{position:relative;flex:none;width:var(--hfb);height:var(--hfb);border-radius:3px;margin:0;font-size:calc(var(--hfb) * .66);` +
     'line-height:var(--hfb);text-align:center;overflow:visible}' +
     `${F} .bf .ic,${F} .bf img,${F} .bf svg{width:66%;height:66%}` +
-    `${F} .bf em{position:absolute;right:-2px;bottom:-3px;font-size:calc(var(--hfb) * .55);font-weight:900;font-style:normal;line-height:1;text-shadow:${OUT}}` +
+    `${F} .bf em{position:absolute;right:-2px;bottom:-3px;font-size:calc(var(--hfb) * .55);font-weight:900;font-style:normal;line-height:1;text-shadow:${BLACK}}` +
     // The portrait diamond takes taps: it opens the character sheet.
     `${F} .pt{left:2px;top:4px;width:58px;height:58px;z-index:3;pointer-events:auto;cursor:pointer;clip-path:polygon(50% 0, 100% 50%, 50% 100%, 0 50%);` +
     'background:linear-gradient(135deg,#9bb2c0 0%,#3d505e 30%,#121b23 70%,#5d7686 100%)}' +
