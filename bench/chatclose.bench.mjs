@@ -5,7 +5,7 @@
 // throttle's trailing runs, its backup interval) are timed in real time, and a check is a
 // callback that looked the menu up.
 
-import { fillTo } from './filler.mjs';
+import { fillTo } from './page.mjs';
 
 const MODS = ['qv_core', 'qv_perf', 'qv_chatclose'];
 const TARGET_ELEMENTS = 2000;

@@ -6,7 +6,7 @@
 // it makes no hit test); and the ticker's frame callbacks idle and per speed change.
 // BENCH_RAW=1 prints every batch time.
 
-import { fillTo as fillPage } from './filler.mjs';
+import { fillTo as fillPage } from './page.mjs';
 
 const ONLY = ['qv_core', 'qv_perf', 'qv_layout'];
 const CFG = { liteMode: 1, passiveTop: true };

@@ -6,7 +6,7 @@
 // ten lines a second, with the time the bridge's observers spend per second of play. Each is run
 // three times and the least disturbed run (lowest ratio) reported.
 
-import { fillTo } from './filler.mjs';
+import { fillTo } from './page.mjs';
 
 const BRIDGE = ['qv_core', 'qv_perf', 'qv_inject'];
 const TARGET_ELEMENTS = 2000;
