@@ -53,6 +53,9 @@ async function rails(browser, base, gameUrl) {
       window.__qvSideTabs.scan();
     });
     await page.waitForTimeout(100);
+    // Timed before the DevTools session that counts layouts, which slows layout readings down.
+    const scan = await timed(page, 'window.__qvSideTabs.scan()');
+    const qsa = await timed(page, "document.querySelectorAll('*')[0]");
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     const l0 = await layouts(cdp);
@@ -60,8 +63,6 @@ async function rails(browser, base, gameUrl) {
       for (let i = 0; i < 20; i++) window.__qvSideTabs.scan();
     });
     const forced = ((await layouts(cdp)) - l0) / 20;
-    const scan = await timed(page, 'window.__qvSideTabs.scan()');
-    const qsa = await timed(page, "document.querySelectorAll('*')[0]");
     const tagged = await page.evaluate(() => window.__qvSideTabs.list().length);
     await cdp.detach();
     return { n, scan, qsa, forced, tagged };
