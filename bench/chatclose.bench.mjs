@@ -6,6 +6,7 @@
 // callback that looked the menu up.
 
 import { fillTo } from './page.mjs';
+import { q } from './stats.mjs';
 
 const MODS = ['qv_core', 'qv_perf', 'qv_chatclose'];
 const TARGET_ELEMENTS = 2000;
@@ -52,10 +53,6 @@ function benchInit() {
   };
 }
 
-const q = (a, p) => {
-  const s = [...a].sort((x, y) => x - y);
-  return s.length ? s[Math.min(s.length - 1, Math.floor(p * (s.length - 1) + 0.5))] : NaN;
-};
 const r4 = (v) => Math.round(v * 10000) / 10000;
 
 export default async function run({ browser, base, gameUrl }) {

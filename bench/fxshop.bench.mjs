@@ -59,16 +59,28 @@ async function frameTimes(browser, base, gameUrl, o) {
 
 /**
  * Every scene, round after round (so that a busy spell of a shared machine hits them alike); each
- * figure is the median of its rounds.
+ * figure is the median of its rounds, and each ratio the median of the ratios taken within a
+ * round, so that a slow spell between rounds does not pass for a cost.
  */
-async function scenes(browser, base, gameUrl, list) {
+async function scenes(browser, base, gameUrl, list, ratios) {
   const runs = {};
+  const per = {};
   for (let r = 0; r < ROUNDS; r++) {
-    for (const [name, o] of Object.entries(list)) (runs[name] = runs[name] || []).push(await frameTimes(browser, base, gameUrl, o));
+    const got = {};
+    // Every other round in reverse order, so that no scene always comes first.
+    const order = Object.entries(list);
+    if (r % 2) order.reverse();
+    for (const [name, o] of order) {
+      got[name] = await frameTimes(browser, base, gameUrl, o);
+      (runs[name] = runs[name] || []).push(got[name]);
+    }
+    for (const [name, f] of Object.entries(ratios)) (per[name] = per[name] || []).push(f(got));
   }
   const out = {};
   for (const [name, rs] of Object.entries(runs)) out[name] = { med: median(rs.map((x) => x.med)), p95: median(rs.map((x) => x.p95)) };
-  return out;
+  const ratio = {};
+  for (const [name, rs] of Object.entries(per)) ratio[name] = median(rs);
+  return { t: out, ratio };
 }
 
 /** Cost per call of the page's append and one-shot timer, in µs. */
@@ -125,7 +137,9 @@ async function previewAfterClose(browser, base, gameUrl) {
 export default async function ({ browser, base, gameUrl }) {
   const rows = [];
   const row = (metric, value, unit) => rows.push({ bench: 'fxshop', metric, value, unit });
-  const t = await scenes(browser, base, gameUrl, {
+  // The decorations' own time: the skeleton frame with them less the skeleton frame without.
+  const decorOf = (x) => Math.max(0, x.skelDecor.med - x.skelAbsent.med);
+  const { t, ratio } = await scenes(browser, base, gameUrl, {
     absent: { shop: false, owner: 'me' },
     absentRemote: { shop: false, owner: 'remote' },
     none: { shop: true, owner: 'me' },
@@ -133,8 +147,12 @@ export default async function ({ browser, base, gameUrl }) {
     busy: { shop: true, equip: true, owner: 'me' },
     skelAbsent: { shop: false, owner: 'me', draw: 'skeleton' },
     skelDecor: { shop: true, equip: true, owner: 'me', draw: 'skeleton' },
+  }, {
+    none: (x) => x.none.med / x.absent.med,
+    idle: (x) => x.idle.med / x.absentRemote.med,
+    busy: (x) => (x.busy.med - decorOf(x)) / x.absent.med,
   });
-  const { absent, absentRemote, none, idle, busy, skelAbsent, skelDecor } = t;
+  const { absent, absentRemote, none, idle, busy } = t;
   const show = (name, r) => {
     row(`frame time, ${name}, median`, round(r.med), 'ms');
     row(`frame time, ${name}, p95`, round(r.p95), 'ms');
@@ -142,13 +160,12 @@ export default async function ({ browser, base, gameUrl }) {
   show('module absent (busy scene)', absent);
   show('module absent (other players only)', absentRemote);
   show('nothing equipped', none);
-  row('nothing equipped / absent (bound 1.02)', round(none.med / absent.med), '×');
+  row('nothing equipped / absent (bound 1.02)', round(ratio.none), '×');
   show('equipped, nothing to decorate', idle);
-  row('equipped, nothing to decorate / absent (bound 1.1)', round(idle.med / absentRemote.med), '×');
+  row('equipped, nothing to decorate / absent (bound 1.1)', round(ratio.idle), '×');
   show('busy scene, decorated', busy);
-  const decor = Math.max(0, skelDecor.med - skelAbsent.med);
-  row('the same decorations drawn alone, median', round(decor), 'ms');
-  row('busy scene less its decorations / absent (bound 1.15)', round((busy.med - decor) / absent.med), '×');
+  row('the same decorations drawn alone, median', round(decorOf(t)), 'ms');
+  row('busy scene less its decorations / absent (bound 1.15)', round(ratio.busy), '×');
   const own = await perCall(browser, base, gameUrl, { shop: false });
   const wrappedCalls = await perCall(browser, base, gameUrl, { shop: true, equip: true });
   row('array append per call, page own', round(own.push, 4), 'µs');

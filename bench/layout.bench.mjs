@@ -1,5 +1,5 @@
 // HUD layout benchmark, on the real clock: one layout pass on an unchanged page of about 2,000
-// elements with every part placed, and later passes on a 3,000-element page without a map (the
+// elements with every part placed (with the compact header, and again with the minimal one), and later passes on a 3,000-element page without a map (the
 // finder runs each time), both as ratios to one document.querySelectorAll('*') on the same page;
 // the mutation records twenty passes cause; how many passes run per second while the game adds an
 // element every 16 ms; what an event costs the tap-through listeners away from the pill (and that
@@ -46,8 +46,8 @@ async function page(browser, base, gameUrl, setup, init) {
   return { p, close: () => ctx.close() };
 }
 
-async function unchanged(browser, base, gameUrl) {
-  const { p, close } = await page(browser, base, gameUrl, { game: { hud: { tframe: true } } });
+async function unchanged(browser, base, gameUrl, cfg = {}) {
+  const { p, close } = await page(browser, base, gameUrl, { cfg, game: { hud: { tframe: true } } });
   try {
     const elements = await p.evaluate(fillPage, 2000);
     await p.waitForTimeout(1500);
@@ -207,12 +207,19 @@ export default async function run({ browser, base, gameUrl }) {
   if (process.env.BENCH_RAW) console.log('pass', u.pass.map((t) => t.toFixed(4)).join(' '));
   const all = q(u.all, 0.5);
   row('page elements', u.elements, 'elements');
-  row('parts placed', u.placed.join(' '), 'marks');
+  row('parts placed (compact header)', u.placed.join(' '), 'marks');
   row('querySelectorAll(*) median', r3(all), 'ms');
   row('pass, unchanged page, median', r3(q(u.pass, 0.5)), 'ms');
   row('pass, unchanged page, median ratio (bound 10)', r3(q(u.pass, 0.5) / all), 'x');
   row('pass, unchanged page, p95 ratio (bound 20)', r3(q(u.pass, 0.95) / all), 'x');
   row('mutation records over 20 passes (bound 0)', u.records, 'records');
+  // The same with the minimal header (sword bars, the bottom EXP bar and its observer).
+  const mn = await unchanged(browser, base, gameUrl, { hdrMinimal: true });
+  const allM = q(mn.all, 0.5);
+  row('minimal header: parts placed', mn.placed.join(' '), 'marks');
+  row('minimal header: pass median ratio (bound 10)', r3(q(mn.pass, 0.5) / allM), 'x');
+  row('minimal header: pass p95 ratio (bound 20)', r3(q(mn.pass, 0.95) / allM), 'x');
+  row('minimal header: mutation records over 20 passes (bound 0)', mn.records, 'records');
   const m = await noMap(browser, base, gameUrl);
   row('no-map page elements', m.elements, 'elements');
   row('no-map page: map found', String(m.found), '');

@@ -1,11 +1,12 @@
 // Local server for the demo and the tests: the composed stand-in game page, the built modules,
-// the stand-in scripts and assets, the demo frame, and a few test routes (status codes, slow
-// replies) that the network reports are checked against.
+// the stand-in scripts and assets, the demo frame, a few test routes (status codes, slow
+// replies) that the network reports are checked against, and the game's socket (gamesocket.mjs).
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { join, normalize, extname } from 'node:path';
 import { ROOT, DIST, STANDIN_OUT } from './modules.mjs';
 import { composeGame } from './compose.mjs';
+import { attachGameSocket } from './gamesocket.mjs';
 
 const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
@@ -42,6 +43,58 @@ async function sendFile(res, base, rel) {
 function notFound(res) {
   res.writeHead(404, { 'content-type': 'text/plain' });
   res.end('not found');
+}
+
+/**
+ * Balances of one account session (the body's `p_session`). Sessions beginning "noguild" have no
+ * guild; "fail" answers 500; "hang" never answers; "odd" answers records of another shape.
+ */
+const accounts = new Map();
+
+function account(session) {
+  if (!accounts.has(session)) accounts.set(session, { tokens: 1250, shards: 48, coins: 320 });
+  return accounts.get(session);
+}
+
+function readBody(req) {
+  return new Promise((resolve) => {
+    let b = '';
+    req.on('data', (c) => (b += c));
+    req.on('end', () => resolve(b));
+  });
+}
+
+async function procedure(req, res, name) {
+  const text = await readBody(req);
+  let body = {};
+  try {
+    body = JSON.parse(text || '{}');
+  } catch {
+    body = {};
+  }
+  const session = String(body.p_session ?? '');
+  const json = (code, v) => {
+    res.writeHead(code, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+    res.end(JSON.stringify(v));
+  };
+  if (!req.headers.apikey) return json(401, { message: 'No API key found in request' });
+  // Answered only long after any time-out of the page's.
+  if (session.startsWith('hang')) return void setTimeout(() => json(504, { message: 'too late' }), 30000);
+  if (session.startsWith('fail')) return json(500, { message: 'internal error' });
+  const a = account(session);
+  if (session.startsWith('odd')) return json(200, name === 'guild_mine' ? { error: 'not a member' } : { balance: a.tokens });
+  if (name === 'token_status') return json(200, { tokens: a.tokens, shards: a.shards, day: 3 });
+  if (name === 'guild_mine') return json(200, session.startsWith('noguild') ? { guild: null } : { guild: { name: 'Ashen Vale', coins: a.coins } });
+  if (name === 'shop_buy') {
+    a.tokens -= 100;
+    return json(200, { ok: true });
+  }
+  if (name === 'daily_claim') {
+    a.shards += 5;
+    a.coins += 10;
+    return json(200, { ok: true });
+  }
+  return json(200, { ok: true });
 }
 
 export function startServer(port = 0, host = '127.0.0.1') {
@@ -87,6 +140,9 @@ export function startServer(port = 0, host = '127.0.0.1') {
         res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
         return res.end(url.searchParams.get('r') || '{}');
       }
+      // The game's server procedures (balances, purchases, claims), per account session.
+      const proc = /^\/rest\/v1\/rpc\/([a-z0-9_]+)$/.exec(path);
+      if (proc && req.method === 'POST') return procedure(req, res, proc[1]);
       if (path === '/echo') {
         res.writeHead(200, { 'content-type': 'application/json' });
         return res.end(JSON.stringify({ ok: true }));
@@ -97,6 +153,7 @@ export function startServer(port = 0, host = '127.0.0.1') {
       res.end(String(e));
     }
   });
+  attachGameSocket(server);
   return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
 }
 

@@ -23,7 +23,7 @@ async function editorView(page) {
   await page.waitForTimeout(700);
 }
 
-/** The private message on its way: shot while the game's DM panel shows it. */
+/** A chat walk of the demo (?chat=…) once it has done its part (the private message: while the game's DM panel shows it). */
 async function chatView(page) {
   await page.waitForSelector('[data-demo="sent"]', { timeout: 15000 });
   await page.waitForTimeout(300);
@@ -36,6 +36,9 @@ try {
     ['landscape', 'o=landscape'],
     ['signin', 'o=portrait&scene=signin'],
     ['ticker', 'o=portrait&hud=away'],
+    ['minimal', 'o=portrait&hdr=minimal'],
+    ['minimal-landscape', 'o=landscape&hdr=minimal'],
+    ['gold-buttons', 'o=portrait&hud=dailies'],
     ['editor', 'o=portrait', editorView],
     ['settings', 'o=portrait&show=settings'],
     ['update-offer', 'o=portrait&show=offer'],
@@ -58,6 +61,8 @@ try {
     ['stats-landscape', 'o=landscape&open=char'],
     ['heroes-grid', 'o=landscape&scene=heroes'],
     ['chat-dm', 'o=portrait&chat=dm', chatView],
+    ['chat-world', 'o=portrait&chat=world', chatView],
+    ['chat-keyboard', 'o=landscape&chat=kb', chatView],
     ['effects', 'o=landscape&gen=earlier'],
   ];
   for (const [name, query, act] of views) {

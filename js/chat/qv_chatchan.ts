@@ -17,6 +17,10 @@ import { conf, dbg, oops, readConf, safe, setConf } from './chatchan/state';
 import './chatchan/ptab';
 import './chatchan/picker';
 import './chatchan/dmsend';
+import './chatchan/logread';
+import './chatchan/geometry';
+import './chatchan/keep';
+import './chatchan/dmlog';
 
 /** The 400 ms upkeep: read the log, keep the message box and the tabs ready, follow the tab, lay out. */
 function logTick(): void {

@@ -15,6 +15,8 @@ export interface ChatCfg {
   chatFeedH?: number | string;
   /** Only the boolean true lets the message box take focus by itself (and leaves the focus patch out). */
   chatAutoFocus?: boolean | string;
+  /** false: the DM panel keeps the game's layout while the keyboard is up (qv_dmkb does nothing). */
+  dmKeyboard?: boolean;
 }
 export const CHAT_DEFAULTS: Required<ChatCfg> = {
   chatChannels: true,
@@ -24,6 +26,7 @@ export const CHAT_DEFAULTS: Required<ChatCfg> = {
   chatFeedFix: true,
   chatFeedH: 0.6,
   chatAutoFocus: false,
+  dmKeyboard: true,
 };
 
 /** Channel keys of the current chat module, in the dropdown's order. */
@@ -66,6 +69,8 @@ export interface QvChan {
 declare global {
   interface Window {
     __qvChan?: QvChan;
+    /** The compact DM panel under the keyboard (qv_dmkb): console member, also its load guard. */
+    __qvDmKb?: { info(): string };
     /** Load guard of qv_chatclose (closing the chat for windows), 1 once it runs. */
     __qvChatClose?: number;
   }

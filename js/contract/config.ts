@@ -9,9 +9,11 @@ import type { ChatCfg } from './chat';
 import type { FlowCfg } from './flow';
 import type { GfxCfg } from './gfx';
 import type { LayoutCfg } from './layout';
+import type { HudFrameCfg } from './hudframe';
+import type { GoldCfg } from './gold';
 import type { KeldaCfg } from './kelda';
 import type { AutohideCfg } from './autohide';
 import type { JoySkinCfg } from './joyskin';
 import type { WindowsCfg } from './windows';
 
-export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg, JoySkinCfg, LayoutCfg, WindowsCfg, AutohideCfg {}
+export interface QvCfg extends CoreCfg, InjectCfg, HotkeysCfg, ModalCfg, ControlsCfg, ChatCfg, FlowCfg, GfxCfg, KeldaCfg, JoySkinCfg, LayoutCfg, WindowsCfg, AutohideCfg, HudFrameCfg, GoldCfg {}

@@ -26,3 +26,6 @@ export * from './update';
 export * from './fx';
 export * from './layout';
 export * from './windows';
+export * from './hudframe';
+export * from './currency';
+export * from './gold';

@@ -2,7 +2,7 @@
 // view has the hook, else at page start) and may run twice on one page: each block is guarded by
 // itself, so a second run changes nothing.
 import { createRegistry } from './runtime/registry';
-import { soon } from './runtime/throttle';
+import { soon } from '../lib/throttle';
 import { keeper } from './runtime/keeper';
 import { installScrollGuard } from './runtime/scrollguard';
 import { patchOpener } from './runtime/opener';

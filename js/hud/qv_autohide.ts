@@ -107,10 +107,7 @@ function start(): void {
 
   if (!QV_EARLIER) {
     if (cfg.pin) watchRootStyle(st);
-    const refit = guard(oops, 'tkFit', () => {
-      st.moversDirty = true;
-      fit(st);
-    });
+    const refit = guard(oops, 'tkFit', () => fit(st));
     window.addEventListener('resize', refit);
     window.addEventListener('orientationchange', () => setTimeout(refit, 250));
     // Back in the app: the page may have been resized or re-rendered meanwhile. Returns that arrive
@@ -119,7 +116,6 @@ function start(): void {
     const resync = guard(oops, 'resync', () => {
       pending--;
       st.lastH = -1;
-      st.moversDirty = true;
       st.stripTop = 0;
       st.lastLook = -Infinity;
       st.lastZ = -Infinity;

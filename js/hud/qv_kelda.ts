@@ -8,7 +8,7 @@ import { guard, makeOops } from '../lib/report';
 import { selOption } from '../lib/sel';
 import { installStyle } from '../lib/style';
 import { every, liteMs } from '../lib/timers';
-import { soon } from '../core/runtime/throttle';
+import { soon } from '../lib/throttle';
 import { AUTO_DUMP_MS, PERIOD_MS, REPORTS, SCAN_GAP_MS, STYLE_ID } from './kelda/consts';
 import { themeCss } from './kelda/css';
 import { themeLine } from './kelda/dump';

@@ -8,7 +8,7 @@ import { makeDebug } from '../lib/debug';
 import { guard, makeOops } from '../lib/report';
 import { installStyle } from '../lib/style';
 import { every, liteMs } from '../lib/timers';
-import { soon } from '../core/runtime/throttle';
+import { soon } from '../lib/throttle';
 import { anyPlacing, GAP, LANE, readLayout } from './layout/config';
 import { layoutCss } from './layout/css';
 import { dumpText } from './layout/dump';

@@ -20,6 +20,25 @@ export function liteMs(n: number): number {
 }
 
 /**
+ * Runs fn once the screen has settled: ms after the last resize of the window or of the visual
+ * viewport (and, with `orientation`, the last orientation change); each new event restarts the wait.
+ */
+export function afterResize(fn: () => void, ms: number, orientation = false): void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const soon = (): void => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
+      fn();
+    }, ms);
+  };
+  window.addEventListener('resize', soon);
+  if (orientation) window.addEventListener('orientationchange', soon);
+  const vv = window.visualViewport;
+  if (vv) vv.addEventListener('resize', soon);
+}
+
+/**
  * The earlier module set's way to wait for the page to settle: the first request arms one timer
  * of `ms` (stretched in Lite mode, read at each arming) and requests while it is armed fold into
  * it; `fn` runs when it fires.

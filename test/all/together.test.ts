@@ -2,7 +2,7 @@
 // and marks, start without errors, and the app hears only calls of the right shape.
 import { test, expect } from '../harness/fixtures';
 
-const GLOBALS = ['__qvStyle', '__qvScrollGuard', '__qvKbGate', '__qvPerf', '__qvDiag', '__qv', '__qvHK', '__qvT', '__qvAH', '__qvModal', '__qvCtl', '__qvSK', '__qvChan', '__qvChatClose', '__qvSignin', '__qvEnter', '__qvGfx', '__qvGfxUi', '__qvSettingsUi', '__qvPanels', '__qvMapFit', '__qvSideTabs', '__qvCharWin', '__qvHeroes'];
+const GLOBALS = ['__qvStyle', '__qvScrollGuard', '__qvKbGate', '__qvPerf', '__qvDiag', '__qv', '__qvHK', '__qvT', '__qvAH', '__qvL', '__qvTicker', '__qvHF', '__qvCur', '__qvGold_scan', '__qvModal', '__qvCtl', '__qvSK', '__qvChan', '__qvChatClose', '__qvDmKb', '__qvSignin', '__qvEnter', '__qvGfx', '__qvGfxUi', '__qvSettingsUi', '__qvPanels', '__qvMapFit', '__qvSideTabs', '__qvCharWin', '__qvHeroes'];
 
 for (const generation of ['current', 'earlier'] as const) {
   for (const hook of [true, false]) {

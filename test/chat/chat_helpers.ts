@@ -80,3 +80,24 @@ export async function send(page: Page, text: string): Promise<void> {
   await page.locator('#chat-input').fill(text);
   await page.locator('#chat-input').press('Enter');
 }
+
+/** A new viewport size, returning once the page has had its resize event (the re-placing timer starts there). */
+export async function resize(page: Page, width: number, height: number): Promise<void> {
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __rs?: number };
+    if (w.__rs === undefined) {
+      w.__rs = 0;
+      window.addEventListener('resize', () => (w.__rs! += 1));
+    }
+    return w.__rs;
+  });
+  await page.setViewportSize({ width, height });
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        if ((window as unknown as { __rs: number }).__rs > n) done();
+        else window.addEventListener('resize', () => done(), { once: true });
+      }),
+    seen,
+  );
+}

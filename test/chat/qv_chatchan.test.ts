@@ -8,6 +8,7 @@ import type { StandinSetup } from '../standin/api';
 import type { ChatOptions, GameChat } from '../standin/game/chat';
 import type { Page } from '@playwright/test';
 import { feedShare } from '../../js/chat/chatchan/state';
+import { resize } from './chat_helpers';
 import { fitFor, roomOf, sideOf } from '../../js/chat/chatchan/placement';
 
 const MODS = ['qv_core', 'qv_perf', 'qv_chatchan'];
@@ -33,27 +34,6 @@ async function tap(page: Page, sel: string): Promise<void> {
   const b = await page.locator(sel).boundingBox();
   if (!b) throw new Error('no box for ' + sel);
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-}
-
-/** A new viewport size, returning once the page has had its resize event (the re-placing timer starts there). */
-async function resize(page: Page, width: number, height: number): Promise<void> {
-  const seen = await page.evaluate(() => {
-    const w = window as unknown as { __rs?: number };
-    if (w.__rs === undefined) {
-      w.__rs = 0;
-      window.addEventListener('resize', () => (w.__rs! += 1));
-    }
-    return w.__rs;
-  });
-  await page.setViewportSize({ width, height });
-  await page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        if ((window as unknown as { __rs: number }).__rs > n) done();
-        else window.addEventListener('resize', () => done(), { once: true });
-      }),
-    seen,
-  );
 }
 
 const row = (k: string) => `#qv-chan .qvc-i[data-k="${k}"]`;
@@ -109,7 +89,7 @@ test.describe('opening the dropdown from the message icon', () => {
     expect(d.dots).toEqual(['rgb(232, 237, 242)', 'rgb(245, 197, 66)', 'rgb(169, 215, 255)', 'rgb(95, 211, 141)', 'rgb(88, 182, 255)', 'rgb(229, 140, 255)']);
     // The game's opener did not run: the chat is still closed.
     expect(await chat(page)).toMatchObject({ open: false, log: { icon: 0, tabs: [] } });
-    expect(await debug(game)).toEqual(['CHAN ready', 'CHAN show']);
+    expect(await debug(game)).toEqual(['CHAN dm log tap installed', 'CHAN ready', 'CHAN show']);
     expect(await game.bad()).toEqual([]);
   });
 
@@ -167,8 +147,14 @@ test.describe('choosing a channel', () => {
     expect(await openMark(page)).toBeNull();
     expect(await selected(page)).toBe('world');
     expect(await page.evaluate(() => document.querySelector('#qv-chan [data-sel="1"]')!.getAttribute('data-k'))).toBe('world');
-    // Opening the message box prepares it: the tab strip (in the page only now) gets the Player tab.
-    expect(await debug(game)).toEqual(['CHAN selected world', 'CHAN hide (selected)', 'CHAN player tab added']);
+    // Opening the message box prepares it: the tab strip (in the page only now) gets the Player
+    // tab, and the emoji button is hidden.
+    expect(await debug(game)).toEqual([
+      'CHAN selected world',
+      'CHAN hide (selected)',
+      'CHAN player tab added',
+      'CHAN hid emoji button in message box: <button type="button" class="emoji" aria-label="Emoji" data-qvx="1">☺</button>',
+    ]);
     // The focus patch kept the keyboard down although the game's opener focused the input.
     expect((await chat(page)).log.focusCalls).toBe(1);
     expect(await activeId(page)).not.toBe('chat-input');
@@ -609,7 +595,7 @@ test.describe('the switch and the load guard', () => {
     const page = await load(game);
     const first = await page.evaluate(() => window.__qvChan);
     await page.addScriptTag({ url: '/dist/js/chat/qv_chatchan.js' });
-    expect(await debug(game)).toEqual(['CHAN ready']);
+    expect(await debug(game)).toEqual(['CHAN dm log tap installed', 'CHAN ready']);
     await tap(page, '#tb-chat');
     expect(await page.evaluate(() => document.querySelectorAll('#qv-chan').length)).toBe(1);
     expect(first).toBeDefined();

@@ -93,7 +93,7 @@ test.describe('the DM panel route', () => {
       expect(s.heroes).toEqual({ opens: before.opens + 1, closes: before.closes + 1, renders: before.renders + 1 });
       expect(await note(page)).toBe(c.note);
       const line = 'CHAN player DM ' + (c.note ? 'FAILED: ' + c.note.slice(0, -1) : 'ok') + ' -> ' + c.who;
-      expect(await debug(game)).toEqual([line]);
+      expect(await debug(game, 'CHAN player DM')).toEqual([line]);
       // A failed send gives the text back to the empty message box.
       expect(s.input).toBe(c.note ? 'hello there' : '');
       expect(await page.evaluate(() => (window as unknown as W).__game.msgs.log.opens)).toBe(msgsBefore);

@@ -325,6 +325,38 @@ test.describe('host and movers', () => {
     expect(await game.page.evaluate(() => [document.getElementById('menu')!.parentElement!.id, document.getElementById('menu')!.getAttribute('data-qvah')])).toEqual(['topbar', null]);
   });
 
+  for (const way of ['a class on the body', 'a rule added to a style sheet'] as const) {
+    test(`a header part made fixed by ${way} stops moving at the next tick, and moves again when it is not`, async ({ game }) => {
+      await start(game, {}, 1000);
+      const fixed = (on: boolean) =>
+        game.page.evaluate(
+          ([w, o]) => {
+            if (w === 'a class on the body') {
+              if (!document.getElementById('fx-css')) {
+                const s = document.createElement('style');
+                s.id = 'fx-css';
+                s.textContent = 'body.fx-cp #pf-cp { position: fixed; top: 0; left: 0; }';
+                document.head.appendChild(s);
+              }
+              document.body.classList.toggle('fx-cp', o);
+            } else {
+              // Not seen by any observer: the sheet's rules change, no element does.
+              const sheet = document.styleSheets[0] as CSSStyleSheet;
+              if (o) sheet.insertRule('#pf-cp { position: fixed; top: 0; left: 0; }', sheet.cssRules.length);
+              else sheet.deleteRule(sheet.cssRules.length - 1);
+            }
+          },
+          [way, on] as const,
+        );
+      await fixed(true);
+      await game.run(TICK);
+      expect(await qvah(game, ['pf-cp', 'tb-bars'])).toEqual(['pf-cp=', 'tb-bars=mv']);
+      await fixed(false);
+      await game.run(TICK);
+      expect(await qvah(game, ['pf-cp', 'tb-bars'])).toEqual(['pf-cp=mv', 'tb-bars=mv']);
+    });
+  }
+
   test('a container holding a protected part is searched inside; the mail button never moves', async ({ game }) => {
     await start(game, { game: { header: { mail: true } } }, 100);
     await game.page.evaluate(() => {
@@ -552,6 +584,26 @@ test.describe('the news ticker pill', () => {
     expect(await shown()).toBe(3);
     await game.run(1);
     await expect.poll(shown).toBe(4);
+  });
+
+  test('a hidden ticker\'s announcements are left to the game; shown again, they are finished early again', async ({ game }) => {
+    await start(game, { game: { news: { ticker: ['Short news'] } } }, 300);
+    await narrowRow(game);
+    const shown = () => game.page.evaluate(() => (window as unknown as W).__game.news.shown.length);
+    await game.page.evaluate(() => {
+      document.getElementById('ticker')!.hidden = true;
+      (window as unknown as W).__game.news.say('Quiet news');
+    });
+    const n0 = await shown();
+    // The game's own run of an announcement takes 15 s at least.
+    await game.run(9000);
+    expect(await shown()).toBe(n0);
+    await game.page.evaluate(() => {
+      document.getElementById('ticker')!.hidden = false;
+      (window as unknown as W).__game.news.say('Back news');
+    });
+    await game.run(3500);
+    await expect.poll(shown).toBe(n0 + 2);
   });
 
   /** A text about 1.1 times the pill's room at the ticker's 12 px: still, with a smaller font. */

@@ -12,7 +12,8 @@ type W = Record<string, any>;
 
 const ONLY = ['qv_core', 'qv_perf', 'qv_layout'];
 /** No frame-rate watchdog: Lite only when a test asks for it. */
-const CFG = { liteMode: 1 };
+/** The compact header has a file of its own: here the game's header keeps its own 52 px. */
+const CFG = { liteMode: 1, compactHeader: false };
 const EARLIER: StandinSetup = { generation: 'earlier' };
 
 async function start(game: Game, setup: StandinSetup = {}, settle = 1000): Promise<void> {
@@ -901,13 +902,13 @@ test.describe('dump', () => {
     expect(parts[2]).toMatch(/^ {2}html: <div id="mapdock" data-qvl="map"><div id="mm-wrap" class="panel"><canvas/);
     expect(parts[3]).toMatch(/^map open=true button=button#qv-mapbtn \(8,58 38x38\) stack=198px$/);
     expect(parts[4]).toMatch(/^ticker: announce=div#announce\.ann \(.*\) queue=0 on=false el=none$/);
-    expect(parts[5]).toMatch(/^header: div#topbar \(0,0 412x52\) bars: div#tb-bars \(.*\) gold-row: div#tb-gold-row\.trow \(.*\)$/);
-    expect(parts[6]).toBe('buffs: null parent=none count=-1');
-    expect(parts[7]).toMatch(/^target frame: div#tframe\.panel \(.*\) box=\{"l":8,"w":240,"b":130\}$/);
-    expect(parts[8]).toMatch(/^ {2}html: <div id="tframe" class="panel" data-qvl="tf">/);
-    expect(parts[9]).toMatch(/^party: div#party\.panel \(8,198 .*\) stack2=\d+px$/);
-    expect(parts[10]).toMatch(/^passive: div#pskills\.passive-bar \(.*\)$/);
-    expect(parts[11]).toMatch(/^ {2}html: <div id="pskills"/);
+    // No header line with the compact header off (its file checks it); the buff line stays.
+    expect(parts[5]).toBe('buffs: null parent=none count=-1');
+    expect(parts[6]).toMatch(/^target frame: div#tframe\.panel \(.*\) box=\{"l":8,"w":240,"b":130\}$/);
+    expect(parts[7]).toMatch(/^ {2}html: <div id="tframe" class="panel" data-qvl="tf">/);
+    expect(parts[8]).toMatch(/^party: div#party\.panel \(8,198 .*\) stack2=\d+px$/);
+    expect(parts[9]).toMatch(/^passive: div#pskills\.passive-bar \(.*\)$/);
+    expect(parts[10]).toMatch(/^ {2}html: <div id="pskills"/);
   });
 
   test('nothing found: candidates by name and the canvases; the ticker off', async ({ game }) => {

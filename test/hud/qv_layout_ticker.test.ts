@@ -9,7 +9,8 @@ import { still } from './layout_helpers';
 type W = Record<string, any>;
 
 const ONLY = ['qv_core', 'qv_perf', 'qv_layout'];
-const CFG = { liteMode: 1 };
+/** The compact header has a file of its own: here the game's header keeps its own 52 px. */
+const CFG = { liteMode: 1, compactHeader: false };
 
 /**
  * A recording stand-in for the element animation facility (the real one runs on the real clock):

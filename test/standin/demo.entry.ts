@@ -5,7 +5,7 @@ import { gameUrl } from './url';
 import { mountNative } from './demo/native';
 import { mountNativeJoystick } from './demo/joystick';
 import { mountControls } from './demo/controls';
-import { messagePlayer, mountChatDemo } from './demo/chat';
+import { incomingDm, keyboard, messagePlayer, mountChatDemo, sendOnWorld } from './demo/chat';
 import { mountDialogs } from './demo/dialogs';
 import { mountTheme } from './demo/theme';
 import { mountHudDemo } from './demo/hud';
@@ -35,11 +35,12 @@ function load(): void {
   size();
   // The app answers the dialogs a moment later, as the phone app does. The game's joystick under
   // its usual id: the bridge drives it and the skin draws over it. Three menu columns, the app's
-  // default; the Pets window capped as the game does on phones.
+  // default; the Pets window capped as the game does on phones. ?hdr=minimal: the minimal header.
+  // The game asks its server for its balances at load and has a save, so the currency row has values.
   frame.src = gameUrl({
     generation: earlier ? 'earlier' : 'current',
-    cfg: { menuCols: 3 },
-    game: { demo: true, loop: true, scene, joyId: 'joy', touch: true, events: true, windows: { petsCap: true }, logs: { types: true, second: true, toasts: true, live: 2500 }, news: { ticker: true, strip: true }, ...(earlier ? { combat: { busy: 'me' } } : {}) },
+    cfg: params.get('hdr') === 'minimal' ? { menuCols: 3, hdrMinimal: true } : { menuCols: 3 },
+    game: { demo: true, loop: true, scene, joyId: 'joy', touch: true, events: true, windows: { petsCap: true }, logs: { types: true, second: true, toasts: true, live: 2500 }, news: { ticker: true, strip: true }, account: { calls: true }, hud: { save: ['demo', 0] }, ...(earlier ? { combat: { busy: 'me' } } : {}) },
     answers: 150,
   });
 }
@@ -97,7 +98,32 @@ mountNativeJoystick(layer, frame);
 mountControls(document.getElementById('controls')!, frame, layer);
 mountChatDemo(document.getElementById('controls')!, frame);
 // ?chat=dm walks through a private message once the game has loaded (for the screenshots).
-if (params.get('chat') === 'dm') frame.addEventListener('load', () => setTimeout(() => void messagePlayer(frame, () => undefined), 600), { once: true });
+// ?chat=world sends a line on World and brings a private message in; ?chat=kb shrinks the phone
+// to 290 px with the DM panel open.
+const chatWalk = params.get('chat');
+const quiet = () => undefined;
+if (chatWalk) {
+  frame.addEventListener(
+    'load',
+    () =>
+      setTimeout(() => {
+        if (chatWalk === 'dm') void messagePlayer(frame, quiet);
+        else if (chatWalk === 'world') {
+          incomingDm(frame, quiet);
+          void sendOnWorld(frame, quiet).then(() => {
+            // Back on All, where the private message shows among the other lines.
+            const all = frame.contentDocument && frame.contentDocument.querySelector<HTMLElement>('#feed-tabs [data-chat-tab="all"]');
+            if (all) all.click();
+            document.documentElement.setAttribute('data-demo', 'sent');
+          });
+        } else if (chatWalk === 'kb') {
+          keyboard(frame, true, quiet);
+          document.documentElement.setAttribute('data-demo', 'sent');
+        }
+      }, 600),
+    { once: true },
+  );
+}
 mountTheme(document.getElementById('controls')!, frame);
 const dialogs = mountDialogs(document.getElementById('controls')!, document.getElementById('phone')!, frame, handlers);
 // ?show=settings|graphics|offer|download|failure opens that dialog once the header is in place.

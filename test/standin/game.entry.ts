@@ -11,9 +11,11 @@ import { mountChat } from './game/chat';
 import { mountLogs } from './game/logs';
 import { mountNews } from './game/news';
 import { mountWindows } from './game/windows';
+import { mountServer } from './game/server';
 import { mountDm } from './game/dm';
 import { mountHeroes } from './game/heroes';
 import { mountMsgs } from './game/msgs';
+import { mountNet } from './game/net';
 import { mountSignin } from './game/signin';
 import { mountKeys } from './game/keys';
 import { mountCombat } from './game/combat';
@@ -42,8 +44,10 @@ const areas: Array<[string, () => void]> = [
   ['windows', () => mountWindows(app)],
   ['signin', () => mountSignin(app)],
   ['keys', () => mountKeys()],
+  ['net', () => mountNet()],
   ['combat', () => mountCombat()],
   ['options', () => mountOptions(app)],
+  ['server', () => mountServer()],
   ['map', () => mountMap(app)],
   ['tabbed', () => mountTabbed(app)],
   ['lists', () => mountLists(app)],

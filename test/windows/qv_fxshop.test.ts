@@ -769,6 +769,23 @@ test.describe('drawing', () => {
     expect([d.length, d.filter((x) => x.r === 7).length]).toEqual([6, 0]);
   });
 
+  test("a rune's three rising trails start on the ring's own ellipse, 0.8 of its radius across and 0.4 high, about the caster", async ({ game }) => {
+    await open(game, { act: { staff: 'radiance' } });
+    const me = await game.page.evaluate(() => {
+      const c = (window as unknown as SW).__game.combat;
+      const o = c.visual('rune', { who: c.me, r: 40, life: 2 });
+      o.t = 1;
+      const at = c.me as { x: number; y: number };
+      c.ctx!.translate(at.x, at.y);
+      c.ctx!.setTransform(1, 0, 0, 1, 0, 0);
+      return { x: at.x, y: at.y };
+    });
+    // Head size 7: the rising trails; each head on the ellipse of half-axes 32 and 16.
+    const heads = (await decs(game)).filter((d) => d.r === 7);
+    expect(heads.length).toBe(3);
+    for (const h of heads) expect(Math.hypot((h.x - me.x) / 32, (h.y - me.y) / 16)).toBeCloseTo(1, 1);
+  });
+
   test('a projectile with no speed: every trail point on the projectile', async ({ game }) => {
     await open(game, { act: { bow: 'frostbite' } });
     await game.page.evaluate(() => {

@@ -77,3 +77,18 @@ export const DM_SENT_MS = 220;
 export const KEEP_DM_MS = 4500;
 export const KEEP_SEND_MS = 1800;
 export const KEEP_AFTER_MS = 700;
+
+/** Sweeps after the first read only the newest lines. */
+export const FULL_SWEEP_LAST = 40;
+/** Sample lines sent to the app's log, and their length. */
+export const LOG_SAMPLES = 6;
+export const LOG_SAMPLE_LEN = 260;
+
+/** The kept-open box: its check, its extra looks after a send, and the reopenings per window. */
+export const KEEP_CHECK_MS = 60;
+export const KEEP_SHOTS: readonly number[] = [0, 90, 260, 600];
+export const KEEP_MAX_REOPEN = 8;
+
+/** Private-message lines the log keeps, and sends remembered before the table starts afresh. */
+export const DM_LINES_MAX = 80;
+export const DM_PENDING_MAX = 200;

@@ -8,7 +8,7 @@ import { DM_CONVO_MS, DM_INPUT_MS, DM_OPEN_MS, DM_RESULT_MS, DM_SEARCH_MS, DM_SE
 import { feat, plug } from './features';
 import { formOf, press, setValue, submitForm, waitFor } from './act';
 import { findBack, findChatsTab, findConvo, findMsgInput, findSearchInput, nearSend } from './finders';
-import { barEl, byId, chatIsOpen, cleanName, curTab, inputEl, tabBtn, txt, visible } from './page';
+import { barEl, byId, chatIsOpen, cleanName, curTab, inputEl, passClick, tabBtn, txt, visible } from './page';
 import { S, dbg, oops, safe } from './state';
 import { note } from './dropdown';
 
@@ -334,14 +334,7 @@ export function closeMainChat(): void {
     feat.keepEnd();
     if (!chatIsOpen()) return;
     const icon = byId('tb-chat');
-    if (icon && visible(icon)) {
-      S.pass = true;
-      try {
-        icon.click();
-      } finally {
-        S.pass = false;
-      }
-    }
+    if (icon && visible(icon)) passClick(icon, 'closeMainChat');
     const inp = inputEl();
     if (chatIsOpen() && inp) sendKey(inp, 'keydown', 'Escape');
   } catch (e) {

@@ -3,7 +3,7 @@ import type { ChanKey, ChanSelectDetail } from '../../contract/chat';
 import { clearMark, setMark } from '../../lib/dom';
 import { CHANNELS, CHAN_ID, CHECK_MS, NOTE_ID, NOTE_MS, REFUSED, chanOf } from './consts';
 import { feat } from './features';
-import { barEl, byId, chatIsOpen, curTab, gameTab, inputEl, visible } from './page';
+import { barEl, byId, chatIsOpen, curTab, gameTab, inputEl, passClick, visible } from './page';
 import { applySide, fitFor, roomOf, sideOf } from './placement';
 import { S, dbg, oops, safe } from './state';
 import { ensureStyle, freshPopup, holdFocus, prepBar, styleMissing, syncSel } from './shared';
@@ -145,16 +145,7 @@ export function hide(why: string): void {
 
 /** Opens the game's message box through its own opener, within the same user gesture. */
 export function openChatFor(t: Element | null): void {
-  if (t && !chatIsOpen()) {
-    S.pass = true;
-    try {
-      (t as HTMLElement).click();
-    } catch (e) {
-      oops('pass', e);
-    } finally {
-      S.pass = false;
-    }
-  }
+  if (t && !chatIsOpen()) passClick(t, 'pass');
   prepBar();
   syncSel();
   if (!S.patchOn) {

@@ -1,5 +1,6 @@
 // The module's capture-phase listeners on the document (they see a tap before the game's own
 // handlers on its elements) and the re-placing after the screen changes.
+import { afterResize } from '../../lib/timers';
 import { CHAN_ID, PICK_ID, REPLACE_MS } from './consts';
 import { feat } from './features';
 import { barEl, byId, chatIsOpen, inGame, inTabs, inside, trigOf, visible } from './page';
@@ -102,16 +103,5 @@ export function replace(): void {
 }
 
 export function listenScreen(): void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const soon = (): void => {
-    if (timer !== null) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
-      replace();
-    }, REPLACE_MS);
-  };
-  window.addEventListener('resize', soon);
-  window.addEventListener('orientationchange', soon);
-  const vv = window.visualViewport;
-  if (vv) vv.addEventListener('resize', soon);
+  afterResize(replace, REPLACE_MS, true);
 }

@@ -130,3 +130,18 @@ export function scrollerOf(el: HTMLElement): HTMLElement {
   }
   return el;
 }
+
+/**
+ * Clicks the message icon as the module's own click: the icon's listener lets exactly this click
+ * through to the game (the flag is up only for its length). A failing click is reported as `where`.
+ */
+export function passClick(t: Element, where: string): void {
+  S.pass = true;
+  try {
+    (t as HTMLElement).click();
+  } catch (e) {
+    oops(where, e);
+  } finally {
+    S.pass = false;
+  }
+}

@@ -28,6 +28,10 @@ export const PTAB_CSS =
 
 /** The Player tab already in the strip (compared in code). */
 function playerBtn(tabs: Element): HTMLElement | null {
+  // The strip's own buttons first (where the tab is put); a deeper search only when it is not there.
+  for (let c = tabs.firstElementChild; c; c = c.nextElementSibling) {
+    if (c.tagName === 'BUTTON' && c.getAttribute('data-chat-tab') === PLAYER) return c as HTMLElement;
+  }
   const list = tabs.querySelectorAll<HTMLElement>('button[data-chat-tab]');
   for (let i = 0; i < list.length; i++) if (list[i].getAttribute('data-chat-tab') === PLAYER) return list[i];
   return null;

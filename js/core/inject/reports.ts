@@ -4,6 +4,7 @@
 // same arguments, same result, same failure.
 import { call } from '../../lib/bridge';
 import { redact } from './redact';
+import { sameShape } from '../../lib/tap';
 
 /** Reports per page load; the app limits the rate as well. */
 export const REPORT_CAP = 30;
@@ -73,15 +74,6 @@ function onError(report: Report, e: Event): void {
 }
 
 /** Gives a wrapper the name and length of the facility it replaces. */
-function sameShape(wrapper: Function, orig: Function): void {
-  try {
-    Object.defineProperty(wrapper, 'name', { value: orig.name, configurable: true });
-    Object.defineProperty(wrapper, 'length', { value: orig.length, configurable: true });
-  } catch (_) {
-    /* cosmetic only */
-  }
-}
-
 function wrapFetch(report: Report): void {
   const orig = window.fetch;
   if (typeof orig !== 'function') return;

@@ -14,8 +14,6 @@ export const EASE = 'cubic-bezier(.33,.9,.32,1)';
 export const HOST_MAX_H = 0.4;
 /** Movers are looked for this deep inside protected containers. */
 export const MOVER_DEPTH = 4;
-/** Movers are collected anew at least every this many finds of the host (2 s of ticks). */
-export const MOVERS_EVERY = 8;
 /** Tap band while the shown bottom is not known yet. */
 export const TAP_BAND = 60;
 /** Resynchronisation after a return to the app. */

@@ -23,54 +23,47 @@ function candidate(tools: Element): HTMLElement | null {
   return cand;
 }
 
-/** The protected parts on the page now (looked up by id: cheaper than a search of each child). */
-function protectedParts(): Element[] {
-  const out: Element[] = [];
+/**
+ * The header's elements holding the button row or a protected part: each part is looked up by id
+ * and its ancestors up to the host are taken, rather than testing each child against each part.
+ */
+function holders(host: Element, tools: Element): Set<Element> {
+  const out = new Set<Element>();
+  const parts: Element[] = [tools];
   for (const id of PROTECTED) {
     const e = document.getElementById(id);
-    if (e) out.push(e);
+    if (e) parts.push(e);
+  }
+  for (const p of parts) {
+    if (p === host || !host.contains(p)) continue;
+    for (let a = p.parentElement; a && a !== host && !out.has(a); a = a.parentElement) out.add(a);
   }
   return out;
 }
 
-function isProtected(child: Element, tools: Element, parts: Element[]): boolean {
-  if (child === tools || child.contains(tools) || PROTECTED.indexOf(child.id) >= 0) return true;
-  for (const p of parts) if (p !== child && child.contains(p)) return true;
-  return false;
+/**
+ * Each header part's computed style, kept: the declaration is live, so it always reads the
+ * present value, without a new declaration at every find.
+ */
+const styles = new WeakMap<Element, CSSStyleDeclaration>();
+function styleOf(el: Element): CSSStyleDeclaration {
+  let cs = styles.get(el);
+  if (!cs) styles.set(el, (cs = getComputedStyle(el)));
+  return cs;
 }
 
-function collect(parent: Element, tools: Element, parts: Element[], depth: number, out: Element[]): void {
+function collect(parent: Element, tools: Element, holds: Set<Element>, depth: number, out: Element[]): void {
   const kids = parent.children;
   for (let i = 0; i < kids.length; i++) {
     const c = kids[i];
     const tag = c.localName;
     if (tag === 'script' || tag === 'style' || c.id === 'menu' || c.id === 'emotes') continue;
-    if (getComputedStyle(c).position === 'fixed') continue;
-    if (isProtected(c, tools, parts)) {
-      if (depth < C.MOVER_DEPTH && c !== tools && PROTECTED.indexOf(c.id) < 0) collect(c, tools, parts, depth + 1, out);
+    if (styleOf(c).position === 'fixed') continue;
+    const own = PROTECTED.indexOf(c.id) >= 0;
+    if (c === tools || own || holds.has(c)) {
+      if (depth < C.MOVER_DEPTH && c !== tools && !own) collect(c, tools, holds, depth + 1, out);
     } else out.push(c);
   }
-}
-
-/**
- * Movers are collected again when the header changed (an observer on it says so), when the host
- * or the button row is another element, after a resize or a resync, and every few finds anyway
- * (a page-wide class can change what is fixed); otherwise the last collection stands.
- */
-function moversStale(st: Ah, host: HTMLElement, tools: HTMLElement): boolean {
-  if (st.host !== host || st.tools !== tools) {
-    if (st.hostObs) st.hostObs.disconnect();
-    st.hostObs = null;
-    try {
-      st.hostObs = new MutationObserver(() => (st.moversDirty = true));
-      st.hostObs.observe(host, { childList: true, subtree: true, attributes: true });
-    } catch (_) {
-      st.hostObs = null;
-    }
-    return true;
-  }
-  st.finds = (st.finds + 1) % C.MOVERS_EVERY;
-  return st.moversDirty || !st.hostObs || st.finds === 0;
 }
 
 /** Finds the host and marks it, its button row and its movers; null without a header. */
@@ -78,17 +71,16 @@ export function findHost(st: Ah): HTMLElement | null {
   const tools = document.getElementById('tb-tools');
   const host = tools ? candidate(tools) : null;
   if (!host || !tools) return null;
-  const stale = moversStale(st, host, tools);
   if (st.host !== host) dropMark(st.host, 'host');
   if (st.tools !== tools) dropMark(st.tools, 'tools');
   st.host = host;
   st.tools = tools;
   setMark(host, MARK, 'host');
   setMark(tools, MARK, 'tools');
-  if (!stale) return host;
-  st.moversDirty = false;
+  // Collected afresh each time: what is fixed also follows the page's style sheets and classes
+  // outside the header, which no observer of the header sees.
   const movers: Element[] = [];
-  collect(host, tools, protectedParts(), 0, movers);
+  collect(host, tools, holders(host, tools), 0, movers);
   for (const m of st.movers) if (movers.indexOf(m) < 0) dropMark(m, 'mv');
   for (const m of movers) setMark(m, MARK, 'mv');
   st.movers = movers;

@@ -113,5 +113,7 @@ export function sync(st: Ah, force = false): void {
     st.trackObs.observe(track, { childList: true, characterData: true, subtree: true });
   }
   measure(st, tk, view, track, force);
+  // A hidden ticker's announcements are the game's to run: none is re-aimed or finished early.
+  if (tk.hasAttribute('hidden')) return;
   follow(st, tk, view, track);
 }

@@ -11,10 +11,6 @@ export interface Ah {
   host: HTMLElement | null;
   tools: HTMLElement | null;
   movers: Element[];
-  /** The header changed since the movers were collected; its observer; finds since the last collection. */
-  moversDirty: boolean;
-  hostObs: MutationObserver | null;
-  finds: number;
   hidden: boolean;
   held: boolean;
   /** Time of the last activity signal. */
@@ -63,9 +59,6 @@ export function makeState(cfg: AhConfig, oops: Oops, debug: (text: string) => vo
     host: null,
     tools: null,
     movers: [],
-    moversDirty: true,
-    hostObs: null,
-    finds: 0,
     hidden: false,
     held: false,
     last: Date.now(),

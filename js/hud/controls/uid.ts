@@ -3,6 +3,7 @@
 // hooks only look: the game's call runs through the original with the same arguments, and its
 // result or failure is handed back untouched. Nothing read here is ever logged or sent elsewhere.
 import type { Oops } from '../../lib/report';
+import { copyJson } from '../../lib/tap';
 
 export const SAVE_PREFIX = 'brevalon-reborn-save-v1:';
 /** Longest id taken, in characters. */
@@ -107,30 +108,7 @@ export function createUid(oops: Oops): UidSource {
         const p = orig.apply(this, arguments as unknown as [RequestInfo | URL, RequestInit?]);
         try {
           const addr = typeof input === 'string' ? input : typeof Request === 'function' && input instanceof Request ? input.url : '';
-          if (SIGNIN_RE.test(addr) && p && typeof p.then === 'function') {
-            p.then(
-              (res) => {
-                try {
-                  res
-                    .clone()
-                    .json()
-                    .then(
-                      (body: unknown) => {
-                        try {
-                          take(idFromReply(body));
-                        } catch (_) {
-                          /* ignored */
-                        }
-                      },
-                      () => undefined,
-                    );
-                } catch (_) {
-                  /* body already taken or not readable: no id from this reply */
-                }
-              },
-              () => undefined,
-            );
-          }
+          if (SIGNIN_RE.test(addr) && p && typeof p.then === 'function') copyJson(p, (body) => take(idFromReply(body)));
         } catch (_) {
           /* the game's call is already made; nothing to undo */
         }

@@ -5,6 +5,7 @@
 import type { QvTicker, TickerItem } from '../../contract/layout';
 import { describe, setMark } from '../../lib/dom';
 import { guard } from '../../lib/report';
+import { cleanCopy, cloneChildren } from '../../lib/copy';
 import { type Ctx, headerAway, root, rootPx } from './shared';
 import { earlierRate, kindOf, norm, rateFor, tagText } from './kind';
 import { matrixMove } from './target';
@@ -30,24 +31,6 @@ const MIN_RETIME_MS = 300;
 interface Run {
   anim: Animation | null;
   ended: boolean;
-}
-
-/**
- * The copied content: cloned nodes, never re-parsed markup, without ids (no duplicates in the
- * game's document), event-handler attributes or scripts.
- */
-export function cleanCopy(nodes: Node[]): DocumentFragment {
-  const frag = document.createDocumentFragment();
-  for (const n of nodes) frag.appendChild(n);
-  const strip = (el: Element) => {
-    for (const a of Array.from(el.attributes)) if (a.name === 'id' || /^on/i.test(a.name)) el.removeAttribute(a.name);
-  };
-  for (const el of Array.from(frag.querySelectorAll('*'))) {
-    const tag = el.localName;
-    if (tag === 'script' || tag === 'iframe' || tag === 'object' || tag === 'embed') el.remove();
-    else strip(el);
-  }
-  return frag;
 }
 
 export interface TickerPart {
@@ -307,9 +290,7 @@ export function createTicker(ctx: Ctx): TickerPart {
     if (txt === lastText && (!p.classList.contains('show') || (lastAt !== null && now - lastAt < REPEAT_MS))) return;
     lastText = txt;
     lastAt = now;
-    const copies: Node[] = [];
-    p.childNodes.forEach((n) => copies.push(n.cloneNode(true)));
-    push(cleanCopy(copies), txt);
+    push(cloneChildren(p), txt);
   };
 
   const attach = () => {

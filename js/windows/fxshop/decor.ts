@@ -77,9 +77,10 @@ export function skDraw(cap: Cap, c: Ctx, e: SkEntry, x: number, y: number, rx: n
       const io = fadeIn(s);
       const l = s < 0.15 ? o.r * (0.55 + (0.45 * s) / 0.15) : o.r;
       aoeDecor(c, fx, x, y, l, io, T, sd, 0.5, false);
+      // The trails rise from the ring's own flattened ellipse, just inside its rim.
       for (let k = 0; k < 3; k++) {
         const a = 1.6 * T + (k * FULL) / 3;
-        decorate(c, fx, risePath(x + 0.4 * l * Math.cos(a), y + 0.2 * l * Math.sin(a), 34, 7), T, sd + 5 * k, 0.75 * io, 7);
+        decorate(c, fx, risePath(x + 0.8 * l * Math.cos(a), y + 0.4 * l * Math.sin(a), 34, 7), T, sd + 5 * k, 0.75 * io, 7);
       }
       break;
     }

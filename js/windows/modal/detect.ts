@@ -2,7 +2,7 @@
 // unmarking, and the filter that lets page changes start a throttled pass.
 import type { Oops } from '../../lib/report';
 import { setMark } from '../../lib/dom';
-import { soon } from '../../core/runtime/throttle';
+import { soon } from '../../lib/throttle';
 import { FALLBACK_GAP_MS, FALLBACK_KIDS, FALLBACK_MAX, HTML_CHARS, REJECT_MS, SCAN_GAP_MS, WINDOW_LINES } from './consts';
 import { trailing } from '../../lib/timers';
 import { rejectReason, windowLine } from './rules';

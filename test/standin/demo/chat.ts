@@ -1,12 +1,17 @@
-// Demo: the chat's private messages and its closing for windows, as two scripted walks in the
-// game's frame. "Message a player" opens the chat, taps the Player tab, takes Alan in the picker,
-// types on the Player view and sends: the text reaches the game's DM panel (the bridge calls
-// show "player DM ok -> Alan"). "Open a window while typing" types into the open chat and opens
-// the Items window: the chat closes the game's own way.
+// Demo: the chat as scripted walks in the game's frame. "Message a player" opens the chat, taps
+// the Player tab, takes Alan in the picker, types on the Player view and sends: the text reaches
+// the game's DM panel (the bridge calls show "player DM ok -> Alan"). "Send on World" sends a line:
+// the message box, centred and with the log sized above it, stays open for the next one.
+// "Incoming private message" has the game's server send one: it shows in the log. "Keyboard up"
+// shrinks the phone to 290 px high, as the app does while the keyboard is up, with the DM panel
+// open: it turns compact. "Open a window while typing" opens the Items window over the open chat:
+// the chat closes the game's own way.
 
 type Game = {
   chat: { open(): void; isOpen(): boolean };
   windows: { open(k: string): void; close(k: string): void };
+  net?: { push(frames: unknown[]): void };
+  dm?: { open(name: string, key?: string): void };
 };
 
 const later = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -64,12 +69,50 @@ export async function windowWhileTyping(frame: HTMLIFrameElement, status: (s: st
   f.game.windows.close('bag');
 }
 
+export async function sendOnWorld(frame: HTMLIFrameElement, status: (s: string) => void): Promise<void> {
+  const f = inFrame(frame);
+  if (!f) return status(' game not loaded');
+  if (!f.game.chat.isOpen()) f.game.chat.open();
+  const world = f.doc.querySelector<HTMLElement>('#feed-tabs [data-chat-tab="world"]');
+  if (world) world.click();
+  typeInto(f.doc, 'LFG for the boss, two more?');
+  await later(600);
+  const bar = f.doc.getElementById('chatbar') as HTMLFormElement | null;
+  if (bar) bar.requestSubmit();
+  status(' sent on World: the box stays open for the next line');
+}
+
+export function incomingDm(frame: HTMLIFrameElement, status: (s: string) => void): void {
+  const f = inFrame(frame);
+  if (!f || !f.game.net) return status(' game not loaded');
+  f.game.net.push([{ t: 'dm', k: '0123456789abcdef', n: 'Mira', v: 'Meet me at the north gate?' }]);
+  status(' Mira wrote: the line is in the log (All and Player views)');
+}
+
+/** The app's web view above the keyboard: 290 px high while on, the phone's height again when off. */
+export function keyboard(frame: HTMLIFrameElement, on: boolean, status: (s: string) => void): void {
+  const f = inFrame(frame);
+  if (on) {
+    frame.dataset.h = frame.height;
+    frame.height = '290';
+    if (f && f.game.dm) f.game.dm.open('Alan', 'u101');
+    status(' keyboard up: 290 px left, the DM panel compact');
+  } else if (frame.dataset.h) {
+    frame.height = frame.dataset.h;
+    status(' keyboard down');
+  }
+}
+
 export function mountChatDemo(panel: HTMLElement, frame: HTMLIFrameElement): void {
   const row = document.createElement('div');
   const status = document.createElement('span');
   const say = (s: string) => (status.textContent = s);
+  let kb = false;
   for (const [label, walk] of [
     ['Message a player', messagePlayer],
+    ['Send on World', sendOnWorld],
+    ['Incoming private message', incomingDm],
+    ['Keyboard up / down', (fr: HTMLIFrameElement, st: (s: string) => void) => keyboard(fr, (kb = !kb), st)],
     ['Open a window while typing', windowWhileTyping],
   ] as const) {
     const b = document.createElement('button');

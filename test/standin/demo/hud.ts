@@ -1,8 +1,10 @@
 // Demo: the HUD layout at work in the frame. Buttons send the game's announcements (one, or a
 // burst that makes the ticker speed up), show or clear the target frame, press the map button,
 // tap the online pill, and send the header away so the ticker at the top shows (through the
-// auto-hiding header when it is loaded, else by moving the game's header up as it would). A
-// burst also plays by itself shortly after each load; `?hud=away` starts with the header away.
+// auto-hiding header when it is loaded, else by moving the game's header up as it would), buy
+// something (the currency row follows), open the Dailies with their gold buttons, and switch
+// between the compact and the minimal header. A burst also plays by itself shortly after each
+// load; `?hud=away` starts with the header away, `?hud=dailies` with the Dailies open.
 import type { AnnouncePart, GameHud } from '../game/hud';
 
 const ONE: AnnouncePart[][] = [
@@ -65,12 +67,33 @@ export function mountHudDemo(panel: HTMLElement, frame: HTMLIFrameElement): void
   };
   button('Header away', () => header(!away));
   button('Map button', () => game()?.document.getElementById('qv-mapbtn')?.click());
+  // A purchase of the game's: the currency row follows once its poll has asked the server.
+  button('Buy (100 tokens)', () => {
+    const w = game() as (Window & { __game?: { server?: { call(p: string): Promise<unknown> } } }) | null;
+    if (w && w.__game && w.__game.server) w.__game.server.call('shop_buy').catch(() => undefined);
+  });
+  button('Dailies (gold buttons)', () => {
+    const w = game() as (Window & { __game?: { windows?: { open(k: string): void } } }) | null;
+    if (w && w.__game && w.__game.windows) w.__game.windows.open('dailies');
+  });
+  button(new URLSearchParams(location.search).get('hdr') === 'minimal' ? 'Compact header' : 'Minimal header', () => {
+    const q = new URLSearchParams(location.search);
+    if (q.get('hdr') === 'minimal') q.delete('hdr');
+    else q.set('hdr', 'minimal');
+    location.search = q.toString();
+  });
   button('Online pill', () => game()?.document.getElementById('online')?.click());
   panel.appendChild(row);
   frame.addEventListener('load', () => {
     target = true;
     away = false;
-    if (new URLSearchParams(location.search).get('hud') === 'away') setTimeout(() => header(true), 300);
+    const hudq = new URLSearchParams(location.search).get('hud');
+    if (hudq === 'away') setTimeout(() => header(true), 300);
+    if (hudq === 'dailies')
+      setTimeout(() => {
+        const w = game() as (Window & { __game?: { windows?: { open(k: string): void } } }) | null;
+        if (w && w.__game && w.__game.windows) w.__game.windows.open('dailies');
+      }, 300);
     const w = game();
     if (w && w.__gameHud) w.__gameHud.target('Hollow Wolf  Lv 9');
     timers.push(window.setTimeout(burst, 600));

@@ -9,7 +9,9 @@
 // Options (setup.game.chat): icon: 'header' (default) | 'desktop' | 'both' | 'none';
 // party, guild: the player is a member (default false); tabs: the tab keys the strip holds
 // (default all six); autofocus: the input carries the autofocus attribute; escape: false, the
-// chat is deaf to the Escape key (only its icon closes it).
+// chat is deaf to the Escape key (only its icon closes it); list: 'plain', the log has no
+// `feed-lines` (its lines sit in a plain scrolling box); buttons: 'many', the message box holds
+// buttons of every kind (emoji, sticker, icon-only and text buttons, an arrow submit).
 // Tests drive it through window.__game.chat.
 
 export type TabKey = 'all' | 'world' | 'area' | 'party' | 'guild' | 'system';
@@ -21,6 +23,8 @@ export interface ChatOptions {
   tabs?: TabKey[];
   autofocus?: boolean;
   escape?: boolean;
+  list?: 'lines' | 'plain';
+  buttons?: 'few' | 'many';
 }
 
 /** What the game itself saw: its own handlers' view of the player's actions. */
@@ -48,6 +52,12 @@ export interface GameChat {
   rerenderTabs(): void;
   /** A line from someone else, as the game shows it (text, never markup). */
   line(text: string, cls?: string): void;
+  /** A line the game puts in empty and fills a moment later (its text in a span of its own). */
+  lineLater(text: string, cls?: string): void;
+  /** A line the game lets fall into the tab strip. */
+  stray(text: string): void;
+  /** The game closes its box again right after each of the next n openings. */
+  fight(n: number): void;
   log: ChatLog;
   /** Moves the message icon to a box (px), for placement cases. */
   iconAt(left: number, top: number, width: number, height: number): void;
@@ -99,7 +109,7 @@ export function mountChat(app: HTMLElement): void {
     }
   };
   fillTabs('all');
-  const lines = el('div', { id: 'feed-lines' });
+  const lines = opt.list === 'plain' ? el('div', { class: 'chat-scroll' }) : el('div', { id: 'feed-lines' });
   for (const t of earlier) lines.appendChild(el('div', { class: 'say' }, t));
   feed.append(tabs, lines);
 
@@ -109,7 +119,16 @@ export function mountChat(app: HTMLElement): void {
   const input = el('input', { id: 'chat-input', type: 'text', maxlength: '200', placeholder: 'Say something…' });
   if (opt.autofocus) input.setAttribute('autofocus', '');
   const send = el('button', { type: 'submit', class: 'send' }, 'Send');
-  bar.append(emoji, input, send);
+  if (opt.buttons === 'many') {
+    // Left of the input: a sticker picker, an icon-only button, a text button; right: an arrow submit.
+    const sticker = el('span', { class: 'pick', role: 'button', 'aria-label': 'Stickers' }, '★');
+    const gear = el('button', { type: 'button', class: 'opt' }, '⚙');
+    const say = el('button', { type: 'button', class: 'mode' }, 'Say');
+    const svgBtn = el('button', { type: 'button', class: 'ico' });
+    svgBtn.innerHTML = '<svg viewBox="0 0 10 10" width="14" height="14"><circle cx="5" cy="5" r="4"/></svg>';
+    const arrow = el('button', { class: 'go' }, '➤');
+    bar.append(emoji, sticker, gear, say, svgBtn, input, arrow, send);
+  } else bar.append(emoji, input, send);
   host.appendChild(bar);
 
   const icons: HTMLElement[] = [];
@@ -143,7 +162,12 @@ export function mountChat(app: HTMLElement): void {
     // Desktop-minded: the opener puts the caret in the input at once.
     log.focusCalls++;
     input.focus();
+    if (fights > 0) {
+      fights--;
+      setTimeout(() => close(), 0);
+    }
   };
+  let fights = 0;
   const close = () => {
     bar.hidden = true;
     feed!.classList.remove('open');
@@ -205,6 +229,17 @@ export function mountChat(app: HTMLElement): void {
     },
     line(text, cls = 'say') {
       lines.appendChild(el('div', { class: cls }, text));
+    },
+    lineLater(text, cls = 'say') {
+      const d = el('div', { class: cls });
+      lines.appendChild(d);
+      setTimeout(() => d.appendChild(el('span', {}, text)), 0);
+    },
+    stray(text) {
+      tabs.appendChild(el('p', { class: 'say' }, text));
+    },
+    fight(n) {
+      fights = n;
     },
     log,
     iconAt(left, top, width, height) {

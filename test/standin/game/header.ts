@@ -36,6 +36,10 @@ export interface GameHeader {
   level(n: number): void;
   /** Renders the whole header anew (a new `topbar` element with the same ids). */
   rebuild(): void;
+  /** Shows or hides the update mail beside the button row (with its badge). */
+  mail(on: boolean): void;
+  /** The active buffs: n icons, each with an id, the first with a stack count (`em`). */
+  buffs(n: number): void;
   /** Appends a button of the game's own to the button row, as the game does when a feature unlocks. */
   addButton(id: string, label: string): HTMLElement | null;
   /** Ids (or tag names) of the buttons whose clicks reached the game's header handler, in order. */
@@ -60,6 +64,25 @@ function bar(kind: 'hp' | 'mp' | 'xp', id: string | null, text: string, pct: num
   return b;
 }
 
+/** The hero's portrait as the game paints it on its canvas. */
+function portrait(): HTMLCanvasElement {
+  const c = el('canvas', { id: 'pf-portrait', width: '64', height: '64' });
+  const g = c.getContext('2d');
+  if (g) {
+    g.fillStyle = '#3a4a6a';
+    g.fillRect(0, 0, 64, 64);
+    g.fillStyle = '#e8c39e';
+    g.beginPath();
+    g.arc(32, 30, 14, 0, Math.PI * 2);
+    g.fill();
+    g.fillStyle = '#6b3e1f';
+    g.fillRect(18, 14, 28, 8);
+    g.fillStyle = '#8a2030';
+    g.fillRect(14, 48, 36, 16);
+  }
+  return c;
+}
+
 export function mountHeader(app: HTMLElement): void {
   const setup = (window.__standinSetup && window.__standinSetup.game) || {};
   const raw = (setup as { header?: HeaderOptions | false }).header;
@@ -77,7 +100,7 @@ export function mountHeader(app: HTMLElement): void {
   const build = (): HTMLElement => {
     const top = el('div', { id: 'topbar' });
     const me = el('div', { id: 'tb-me', class: 'tb-me', role: 'button', 'aria-label': 'Character' });
-    me.appendChild(el('canvas', { id: 'pf-portrait', width: '64', height: '64' }));
+    me.appendChild(portrait());
     const ring = el('div', { class: 'pf-ring' });
     ring.appendChild(el('span', { class: 'lvl' }, String(st.lvl)));
     me.appendChild(ring);
@@ -104,12 +127,14 @@ export function mountHeader(app: HTMLElement): void {
     cur.append(el('span', { class: 'cur-ico' }, '◆'), el('span', { class: 'cur-n' }, '1,250'));
     const buffs = el('div', { id: 'pf-buffs' });
     for (const [id, t] of [['bf-might', '⚔'], ['bf-ward', '⛨']]) buffs.appendChild(el('span', { class: 'buff', id, title: id }, t));
+    (buffs.firstChild as HTMLElement).appendChild(el('em', {}, '3'));
 
     const tools = el('div', { id: 'tb-tools', class: 'tb-tools' });
     tools.appendChild(el('button', { type: 'button', class: 'tb-btn', id: 'tb-menu', 'aria-label': 'Menu' }, '☰'));
     tools.appendChild(el('button', { type: 'button', class: 'tb-btn', id: 'tb-emote', 'aria-label': 'Emotes' }, '☺'));
     if (opt.points !== false) tools.appendChild(el('button', { type: 'button', class: 'tb-up' }, '+1 skill'));
     const mail = el('button', { type: 'button', id: 'gu-mail', class: 'tb-btn', 'aria-label': 'Update notes' }, '✉');
+    mail.appendChild(el('b', {}, '1'));
     mail.hidden = !opt.mail;
 
     top.append(me, bars, cp, cur, buffs, tools, mail);
@@ -180,6 +205,20 @@ export function mountHeader(app: HTMLElement): void {
       }
       top.replaceWith(next);
       top = next;
+    },
+    mail(on) {
+      const m = q('gu-mail');
+      if (m) m.hidden = !on;
+    },
+    buffs(n) {
+      const row = q('pf-buffs');
+      if (!row) return;
+      row.textContent = '';
+      for (let i = 1; i <= n; i++) {
+        const b = el('span', { class: 'buff', id: 'bf-' + i, title: 'buff ' + i }, '✦');
+        if (i === 1) b.appendChild(el('em', {}, String(n)));
+        row.appendChild(b);
+      }
     },
     addButton(id, label) {
       const row = q('tb-tools');

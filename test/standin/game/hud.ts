@@ -26,6 +26,37 @@ export interface HudOptions {
   folded?: boolean;
 }
 
+/** What a save holds: Socket Stones, class, weapon icon, bank filler, field order, time. */
+export interface SaveOpts {
+  stones?: number | null;
+  cls?: string;
+  /** The equipped weapon's icon record, e.g. ['gen', 'bow', '#aabbcc']; null: no weapon. */
+  weapon?: unknown;
+  /** Characters of bank filler (a big save). */
+  bank?: number;
+  /** 'odd': equipment before the inventory; 'nested': an item holds its own inv and equip first. */
+  order?: 'game' | 'odd' | 'nested';
+  savedAt?: number;
+}
+
+/** The save text as the game writes it: inventory, bank, equipment, bases, in that order. */
+export function saveText(o: SaveOpts = {}): string {
+  const inv: unknown[] = [{ id: 'potion_hp', n: 5 }, { id: 'wolf_pelt', n: 2, note: 'a "fine" pelt [grey]' }];
+  // Socket Stones in two stacks (null: none at all).
+  const stones = o.stones === undefined ? 3 : o.stones;
+  if (stones !== null) inv.push({ id: 'socket_stone', n: Math.max(0, stones - 1) }, { id: 'potion_mp', n: 1 }, { id: 'socket_stone', n: Math.min(1, stones) });
+  if (o.order === 'nested') inv.unshift({ id: 'satchel', inv: [{ id: 'socket_stone', n: 99 }], equip: { weapon: { icon: ['gen', 'mace', '#ff0000'] } } });
+  const bank: unknown[] = [];
+  for (let i = 0; i < (o.bank || 0) / 40; i++) bank.push({ id: 'ore_' + (i % 50), n: i, q: 'common' });
+  const equip = o.weapon === null ? {} : { weapon: { id: 'w1', icon: o.weapon ?? ['gen', 'sword', '#c0c8d0'] } };
+  const head = '"v":1,"cls":' + JSON.stringify(o.cls ?? 'swordsman') + ',"hero":"Aren","lvl":12';
+  const tail = ',"savedAt":' + (o.savedAt ?? 1780315200000);
+  const i = '"inv":' + JSON.stringify(inv);
+  const e = '"equip":' + JSON.stringify(equip);
+  if (o.order === 'odd') return '{' + head + ',' + e + ',' + i + ',"bank":' + JSON.stringify(bank) + ',"bases":{}' + tail + '}';
+  return '{' + head + ',' + i + ',"bank":' + JSON.stringify(bank) + ',' + e + ',"bases":{"camp":1}' + tail + '}';
+}
+
 export interface SignInOpts {
   /** Pass a Request object instead of the address text. */
   request?: boolean;
@@ -44,8 +75,8 @@ export interface GameHud {
   fold(which: 'tracker' | 'wbhud', cls: string | null): void;
   /** Shows or hides a HUD part by its hidden attribute. */
   show(id: string, on: boolean): void;
-  /** The game's save write for one hero slot. */
-  save(id: string, slot?: number): void;
+  /** The game's save write for one hero slot (its fields in the game's order unless asked). */
+  save(id: string, slot?: number, opts?: SaveOpts): void;
   /**
    * One of the game's sign-in calls (auth_enter, enter_code, link_auth): the server answers with
    * `reply` as JSON; resolves with what the game itself reads from the response.
@@ -259,8 +290,8 @@ export function mountHud(app: HTMLElement): void {
       const e = document.getElementById(id);
       if (e) e.hidden = !on;
     },
-    save(id, slot = 0) {
-      localStorage.setItem(SAVE_PREFIX + id + ':' + slot, JSON.stringify({ v: 1, hero: 'Aren', lvl: 12 }));
+    save(id, slot = 0, o = {}) {
+      localStorage.setItem(SAVE_PREFIX + id + ':' + slot, saveText(o));
     },
     async signIn(route, reply, o = {}) {
       const addr = '/rpc/' + route + '?r=' + encodeURIComponent(JSON.stringify(reply)) + (o.extra || '');

@@ -274,6 +274,16 @@ export function mountWindows(app: HTMLElement): void {
     w.appendChild(tabs);
     const body = el('div', { class: 'win-body' });
     for (let i = 1; i <= 6; i++) body.appendChild(el('div', { class: 'win-row' }, d.title + ' entry ' + i + ' — a longer line of content'));
+    // The game's reward and shop buttons: built at run time with inline looks (dark text on
+    // gold, a claim button on dark blue), and one of the known gold class.
+    if (key === 'dailies' || key === 'mail') {
+      const acts = el('div', { class: 'win-acts' });
+      acts.appendChild(el('button', { type: 'button', class: 'rw-claim', style: 'background:linear-gradient(180deg,#f7d774,#c8962c);color:#2a1a05' }, 'Claim'));
+      acts.appendChild(el('button', { type: 'button', class: 'rw-all', style: 'background:#1c2c5a;color:#141414' }, 'Claim all'));
+      acts.appendChild(el('button', { type: 'button', class: 'rw-more', style: 'background:#8a8a8a;color:#141414' }, 'Details'));
+      body.appendChild(acts);
+    }
+    if (key === 'shop') body.appendChild(el('button', { type: 'button', class: 'btn gold' }, 'Buy'));
     w.appendChild(body);
     return w;
   };
@@ -452,6 +462,11 @@ export function mountWindows(app: HTMLElement): void {
     if (menu) menu.hidden = true;
   });
   if (!entry) (menu || app).appendChild(opener);
+  // The portrait in the header opens the Character window (the header may be rendered anew).
+  document.addEventListener('click', (e) => {
+    const t = e.target as Element | null;
+    if (t && t.closest && t.closest('#tb-me')) api.open('char');
+  });
   // The guild window ships with the page inside its holder; the game only shows the holder.
   const g = build('guild', {});
   built.set('guild', g);

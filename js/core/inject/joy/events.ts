@@ -1,14 +1,12 @@
 // Building the untrusted pointer and touch events that we hand to the game's elements.
+import { fingerPointer, fireOn, type Pt } from '../../../lib/pointer';
 
 /** Pointer and touch id of every forwarded joystick event. */
 export const SID = 7001;
 /** Pointer and touch id of the bridge's own taps. */
 export const TID = 7101;
 
-export interface Pt {
-  x: number;
-  y: number;
-}
+export type { Pt };
 
 /** Event coordinates must be finite: the constructors throw on anything else. */
 export function finite(p: Pt): boolean {
@@ -49,28 +47,10 @@ function dispatch(el: Element, ev: Event | null): boolean | null {
 }
 
 /** Dispatches and tells whether a listener cancelled it; a failure counts as not cancelled. */
-export function fire(el: Element, ev: Event | null): boolean {
-  return dispatch(el, ev) === true;
-}
+export const fire = fireOn;
 
 export function pointerEv(type: string, id: number, p: Pt, primary: boolean): PointerEvent | null {
-  const down = type === 'pointerdown' || type === 'pointermove';
-  if (!finite(p)) return null;
-  try {
-    return new PointerEvent(type, {
-      ...base(p),
-      pointerId: id,
-      pointerType: 'touch',
-      isPrimary: primary,
-      width: 1,
-      height: 1,
-      pressure: down ? 0.5 : 0,
-      buttons: down ? 1 : 0,
-      button: type === 'pointermove' ? -1 : 0,
-    });
-  } catch (_) {
-    return null;
-  }
+  return finite(p) ? fingerPointer(type, id, p, primary) : null;
 }
 
 export function touchEv(type: string, touches: Touch[], target: Touch[], changed: Touch[]): TouchEvent | null {
