@@ -4,7 +4,7 @@
 // checks of one flush after a class change on a container of 200 buttons; the currency row's own
 // requests over 10 minutes of page time with and without fresh game replies, and its save read
 // after a 500 KB save write against one JSON.parse of that save.
-import { fillTo } from './filler.mjs';
+import { fillTo } from './page.mjs';
 
 const T0 = new Date('2026-06-01T12:00:00Z');
 const q = (a, p) => {
