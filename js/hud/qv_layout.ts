@@ -7,7 +7,7 @@ import { readCfg } from '../lib/cfg';
 import { makeDebug } from '../lib/debug';
 import { guard, makeOops } from '../lib/report';
 import { installStyle } from '../lib/style';
-import { every, liteMs } from '../lib/timers';
+import { every, liteMs, trailing } from '../lib/timers';
 import { soon } from '../lib/throttle';
 import { anyPlacing, GAP, LANE, readLayout } from './layout/config';
 import { layoutCss } from './layout/css';
@@ -44,7 +44,6 @@ function start(): void {
   const t0 = now();
   let shiftAt = t0;
   let schedule: (() => void) | null = null;
-  let pending: ReturnType<typeof setTimeout> | null = null;
   let gen = 0;
 
   const ctx: Ctx = {
@@ -60,10 +59,8 @@ function start(): void {
       try {
         if (QV_EARLIER) {
           // A plain trailing timer: later requests ride on the pending one.
-          if (pending === null) pending = setTimeout(() => ((pending = null), pass()), liteMs(SOON_MS));
-          return;
-        }
-        if (!schedule) schedule = (typeof window.__qvSoon === 'function' ? window.__qvSoon : soon)(pass, SOON_MS);
+          if (!schedule) schedule = trailing(pass, SOON_MS);
+        } else if (!schedule) schedule = (typeof window.__qvSoon === 'function' ? window.__qvSoon : soon)(pass, SOON_MS);
         schedule();
       } catch (e) {
         oops('scan', e);
@@ -112,7 +109,31 @@ function start(): void {
     }
   };
 
+  let mo: MutationObserver | null = null;
+  /** Counts the tree's changes and drops stale moved copies; true when an element was added. */
+  const seen = (recs: MutationRecord[]): boolean => {
+    let any = false;
+    gen++;
+    for (const r of recs) {
+      if (r.type !== 'childList') continue;
+      const added = r.addedNodes;
+      for (let i = 0; i < added.length; i++) {
+        const n = added[i];
+        if (n.nodeType !== 1) continue;
+        any = true;
+        if (ctx.moved.length) dropStale(ctx, n as Element);
+      }
+    }
+    return any;
+  };
+
   const pass = guard(oops, 'scan', () => {
+    // Changes made earlier in this task have not reached the observer yet: the finders' kept
+    // lists must not miss them (the editor's immediate pass follows the game's changes).
+    if (mo) {
+      const recs = mo.takeRecords();
+      if (recs.length) seen(recs);
+    }
     const away = headerAway();
     let top = headerBottom(k.top0) + GAP;
     if (k.earlier && ticker.on && !away && document.documentElement.getAttribute('data-qvah') !== '0') top += LANE;
@@ -156,21 +177,9 @@ function start(): void {
   }
 
   try {
-    const mo = new MutationObserver(
+    mo = new MutationObserver(
       guard(oops, 'scan', (recs: MutationRecord[]) => {
-        let any = false;
-        gen++;
-        for (const r of recs) {
-          if (r.type !== 'childList') continue;
-          const added = r.addedNodes;
-          for (let i = 0; i < added.length; i++) {
-            const n = added[i];
-            if (n.nodeType !== 1) continue;
-            any = true;
-            if (ctx.moved.length) dropStale(ctx, n as Element);
-          }
-        }
-        if (any) ctx.request();
+        if (seen(recs)) ctx.request();
       }),
     );
     // Names too: the finders' lists stand while nothing of the tree or its names changes. Only

@@ -22,8 +22,9 @@ export function liteMs(n: number): number {
 /**
  * Runs fn once the screen has settled: ms after the last resize of the window or of the visual
  * viewport (and, with `orientation`, the last orientation change); each new event restarts the wait.
+ * Returns the request itself, for a caller whose other requests fold into the same wait.
  */
-export function afterResize(fn: () => void, ms: number, orientation = false): void {
+export function afterResize(fn: () => void, ms: number, orientation = false): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const soon = (): void => {
     if (timer !== null) clearTimeout(timer);
@@ -36,6 +37,7 @@ export function afterResize(fn: () => void, ms: number, orientation = false): vo
   if (orientation) window.addEventListener('orientationchange', soon);
   const vv = window.visualViewport;
   if (vv) vv.addEventListener('resize', soon);
+  return soon;
 }
 
 /**

@@ -11,11 +11,13 @@ import { afterResize } from '../lib/timers';
 import { MAXH, dmkbCss } from './dmkb/css';
 
 const STYLE_ID = 'qv-dmkb-css';
-/** After a focus on the input: a scroll, and a later one once the keyboard has settled. */
-const FOCUS_MS = 120;
+/**
+ * A scroll is asked for this long after a focus on the input or the last resize; each request
+ * within the wait replaces the pending one (the keyboard coming up resizes right after the focus).
+ */
+const SOON_MS = 120;
+/** After a focus on the input, a separate later scroll once the keyboard has settled. */
 const FOCUS_LATE_MS = 450;
-/** Quiet time after the last resize. */
-const RESIZE_MS = 120;
 
 const oops = makeOops('dmkb', 5);
 const dbg = makeDebug('DMKB');
@@ -50,13 +52,14 @@ function start(): void {
   if (readCfg().dmKeyboard === false) return;
   window.__qvDmKb = { info };
   installStyle(STYLE_ID, dmkbCss());
+  const soon = afterResize(bottom, SOON_MS);
   document.addEventListener(
     'focusin',
     (e) => {
       try {
         const t = e.target as Element | null;
         if (!t || t.id !== 'dm-input') return;
-        setTimeout(bottom, FOCUS_MS);
+        soon();
         setTimeout(bottom, FOCUS_LATE_MS);
       } catch (err) {
         oops('focusin', err);
@@ -64,7 +67,6 @@ function start(): void {
     },
     true,
   );
-  afterResize(bottom, RESIZE_MS);
   dbg('ready');
 }
 

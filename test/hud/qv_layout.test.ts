@@ -575,6 +575,19 @@ test.describe('passive skills', () => {
     expect(await game.page.evaluate(() => [document.querySelector('.plain')!.getAttribute('data-qvl'), (document.querySelector('.plain') as HTMLElement).style.cssText])).toEqual([null, 'position: absolute; width: 30px; height: 30px;']);
   });
 
+  test('separate icons down to one: the one left is a box again, centred under the header', async ({ game }) => {
+    await game.page.setViewportSize({ width: 400, height: 800 });
+    await start(game, { cfg: { passiveTop: true }, game: { hud: { passives: false } } });
+    await fixture(game, ['a', 'b', 'c'].map((n, i) => `<div class="passive-${n}" style="position:absolute;left:${i * 40}px;top:600px;width:30px;height:30px"><i></i></div>`).join(''));
+    await game.run(200);
+    expect(await attr(game, '.passive-a', 'data-qvl')).toBe('pone');
+    await game.page.evaluate(() => ['.passive-b', '.passive-c'].forEach((s) => (document.querySelector(s)!.className = 'plain')));
+    await game.run(900);
+    expect(await attr(game, '.passive-a', 'data-qvl')).toBe('pbox');
+    const b = (await box(game, '.passive-a'))!;
+    expect([b.l + b.w / 2, b.t]).toEqual([200, 58]);
+  });
+
   test('a passive row in a game window is ignored, unless passiveSel names it', async ({ game }) => {
     const html = '<div id="w-skills" class="win"><div class="passive-row"><i style="display:inline-block;width:20px;height:20px"></i></div></div>';
     await start(game, { cfg: { passiveTop: true }, game: { hud: { passives: false } } });
@@ -610,6 +623,25 @@ test.describe('passive skills', () => {
     await game.page.evaluate(() => (document.getElementById('pw')!.id = 'gone'));
     await game.run(900);
     expect([await attr(game, '#gone', 'data-qvl'), await attr(game, '#gone', 'data-qvm')]).toEqual([null, 'win']);
+  });
+
+  test("the editor's immediate pass sees what the game changed just before, in the same task", async ({ game }) => {
+    await start(game, { cfg: { passiveTop: true }, game: { hud: { passives: false } } });
+    const got = await game.page.evaluate(() => {
+      const add = (set: (e: HTMLElement) => void, css: string) => {
+        const e = document.createElement('div');
+        set(e);
+        e.style.cssText = 'position:absolute;' + css + ';width:50px;height:50px';
+        document.getElementById('app')!.appendChild(e);
+        return e;
+      };
+      document.getElementById('mapdock')!.remove();
+      const map = add((e) => (e.id = 'mini-map'), 'left:300px;top:300px');
+      const icon = add((e) => (e.className = 'passive-aura'), 'left:40px;top:600px');
+      window.__qvL_now!();
+      return [map.getAttribute('data-qvl'), icon.getAttribute('data-qvl')];
+    });
+    expect(got).toEqual(['map', 'pbox']);
   });
 
   test('nested matches: only the outermost bar is taken', async ({ game }) => {

@@ -105,6 +105,15 @@ test.describe('compact header: sizes', () => {
     expect(hp.r).toBeCloseTo(c1.r, 0);
   });
 
+  test('a portrait screen wider than 640 px keeps the shortened bars: only landscape stretches them', async ({ game }) => {
+    await game.page.setViewportSize({ width: 700, height: 1000 });
+    await start(game);
+    for (const id of ['pf-hp', 'pf-mp', 'tb-exp-row']) {
+      const rest = parseFloat((await css(game, '#' + id, ['grid-template-columns']))!['grid-template-columns'].split(' ')[1]);
+      expect((await box(game, '#' + id + ' .bar'))!.w / rest, id).toBeCloseTo(0.75, 2);
+    }
+  });
+
   const SCALES: Array<[string, Record<string, unknown>, { lab: number; row: number; bar: number; pct: number }]> = [
     ['headerScale 1.5, barWidth 1', { headerScale: 1.5, barWidth: 1 }, { lab: 42, row: 18, bar: 16, pct: 1 }],
     ['headerScale 0.3 and barWidth 0.3 take the defaults', { headerScale: 0.3, barWidth: 0.3 }, { lab: 25, row: 11, bar: 9, pct: 0.75 }],
@@ -222,6 +231,20 @@ test.describe('compact header: moves', () => {
     });
     await now(game);
     expect(await parentOf(game, 'pf-buffs')).toMatchObject({ col: 1, last: true });
+  });
+
+  test('a header of one column with the Exp switch on: the buff row is kept last in it', async ({ game }) => {
+    await start(game, { cfg: { buffsInHeader: true } });
+    await game.page.evaluate(() => {
+      const [c1, c2] = Array.from(document.querySelectorAll('#tb-bars > .tb-col'));
+      while (c2.firstChild) c1.appendChild(c2.firstChild);
+      c2.remove();
+    });
+    await now(game);
+    expect(await parentOf(game, 'pf-buffs')).toMatchObject({ col: 0, last: true });
+    await game.page.evaluate(() => document.querySelector('#tb-bars > .tb-col')!.appendChild(document.createElement('i')));
+    await now(game);
+    expect(await parentOf(game, 'pf-buffs')).toMatchObject({ col: 0, last: true });
   });
 
   test('the fourth column: the buff row spans the three rows and takes the icon size that fits @landscape-only', async ({ game }) => {

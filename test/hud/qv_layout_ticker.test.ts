@@ -198,6 +198,19 @@ test.describe('capture from the game\'s pill', () => {
     expect(await anims(game)).toHaveLength(1);
   });
 
+  test('an element inside the pill changing its class is no new announcement, however late', async ({ game }) => {
+    await start(game);
+    await announce(game, ['The ', { cls: 'foe', text: 'Ashen Warden' }, ' stirs'], 10000);
+    await game.run(100);
+    expect(await anims(game)).toHaveLength(1);
+    await finish(game, 0);
+    await game.run(3500);
+    await game.page.evaluate(() => document.querySelector('#announce .foe')!.classList.add('hit'));
+    await game.run(100);
+    expect(await anims(game)).toHaveLength(1);
+    expect(await queue(game)).toEqual([]);
+  });
+
   test('the text present when a new pill is attached is taken once the pill shows it', async ({ game }) => {
     await start(game);
     await game.page.evaluate(() => {

@@ -35,6 +35,17 @@ const panel = (page: Page) =>
       fonts: [cs('#dm-name').fontSize, cs('#dm-sub').fontSize, cs('#dm .x').fontSize, cs('#dm-input').fontSize],
       heights: [Math.round(r('dm-input').height), Math.round(document.querySelector('#dm-form .tb-btn')!.getBoundingClientRect().height), Math.round(document.querySelector('#dm-form .btn')!.getBoundingClientRect().height), Math.round(document.querySelector('#dm .x')!.getBoundingClientRect().height)],
       note: cs('.dm-note').display,
+      // The room between neighbours: messages, the form's controls, the name and the status.
+      spacing: (() => {
+        const boxes = (sel: string) => Array.from(document.querySelectorAll(sel)).map((e) => e.getBoundingClientRect());
+        const ms = boxes('#dm-log .dmm');
+        const fs = boxes('#dm-form > *');
+        return {
+          messages: [...new Set(ms.slice(1).map((b, i) => Math.round(b.top - ms[i].bottom)))],
+          form: [...new Set(fs.slice(1).map((b, i) => Math.round(b.left - fs[i].right)))],
+          name: Math.round(r('dm-sub').left - r('dm-name').right),
+        };
+      })(),
       formIn: r('dm-form').bottom <= innerHeight,
       info: window.__qvDmKb!.info(),
     };
@@ -55,6 +66,8 @@ test.describe('compact with the keyboard up', () => {
       expect(p.transform).toMatch(/^matrix\(/);
       expect(p.fonts).toEqual(['14px', '11px', '26px', '16px']);
       expect(p.heights).toEqual([36, 36, 36, 28]);
+      // The game's own gaps (3 and 4 px in its rules) do not add to the compact spacing.
+      expect(p.spacing).toEqual({ messages: [4], form: [6], name: 8 });
       expect(p.info).toMatch(/^innerH=290 compact=true dm=open formBottom=\d+ visible=true$/);
     });
   }
@@ -91,6 +104,24 @@ test.describe('the newest message in view', () => {
     expect(await atEnd(page)).toBe(true);
     await scrollUp(page);
     await game.run(330);
+    expect(await atEnd(page)).toBe(true);
+  });
+
+  test('a resize right after the focus replaces the focus\'s pending scroll; the 450 ms one stays', async ({ game }) => {
+    const page = await start(game, 800, 290);
+    await scrollUp(page);
+    await page.evaluate(() => document.getElementById('dm-input')!.focus());
+    await game.run(60);
+    // The keyboard coming up: the screen resizes within the 120 ms.
+    await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+    await game.run(60);
+    expect(await atEnd(page)).toBe(false);
+    await game.run(60);
+    expect(await atEnd(page)).toBe(true);
+    await scrollUp(page);
+    await game.run(269);
+    expect(await atEnd(page)).toBe(false);
+    await game.run(1);
     expect(await atEnd(page)).toBe(true);
   });
 

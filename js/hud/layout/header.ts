@@ -142,8 +142,8 @@ export function createHeader(ctx: Ctx): HeaderPart {
         mark(row, 'buffs');
         size = fitColumn(n, row.clientWidth, row.clientHeight, z.bufColMax, z.bufMin, z.bufGap);
       } else {
-        const two = k.exp && c.length >= 2;
-        moveBuffs(row, two ? c[1] : c[0], two);
+        // With the Exp switch the row is kept last in its column, whichever column that is.
+        moveBuffs(row, k.exp && c.length >= 2 ? c[1] : c[0], k.exp);
         mark(row, 'buffs');
         const g = document.getElementById('tb-gold-row');
         const wref = k.exp ? g : document.getElementById('pf-mp');

@@ -86,10 +86,11 @@ export function headerCss(k: Layout): string {
     `${T}#pf-portrait{width:${px(sc(36))}${I};height:${px(sc(36))}${I}}` +
     `${T}#topbar .pf-ring .lvl{position:relative${I};top:${k.earlier ? '-4px' : '3px'}${I};font-size:${px(sf(9))}${I};line-height:${px(sc(11))}${I}}`;
   if (!k.earlier) {
-    // 3. Bar length: shortened in one column; in landscape they stretch to their column.
+    // 3. Bar length: shortened in one column; in landscape they stretch to their column (a
+    // portrait screen wider than 640 px keeps them shortened).
     s +=
       `${bars(T)}{width:${z.barPct}${I};max-width:${z.barPct}${I};justify-self:start${I}}` +
-      `${WIDE}{${bars(T)}{width:auto${I};max-width:none${I};justify-self:stretch${I}}` +
+      `${LAND}{${bars(T)}{width:auto${I};max-width:none${I};justify-self:stretch${I}}` +
       `${T}#tb-bars{justify-content:flex-start${I};flex:1 1 auto${I};min-width:0${I}}` +
       `${T}#tb-bars > .tb-col:first-child{flex:0 0 ${z.leftCol}${I};width:${z.leftCol}${I}}` +
       `${T}#tb-bars > .tb-col:last-child{flex:1 1 0${I};min-width:0${I}}}`;

@@ -2,7 +2,7 @@
 // and the bottom of the left stack (`--qvl-stack`) that the party and the quest tracker follow.
 import { describe, setMark } from '../../lib/dom';
 import { BTN, GAP, SHIFT_MS } from './config';
-import { type Ctx, keepOnScreen, layoutHeight, mark, rootPx, root, unmark } from './shared';
+import { type Ctx, keepOnScreen, layoutHeight, mark, nameText, rootPx, root, unmark } from './shared';
 
 export const STORE_KEY = 'qvl_map';
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -43,8 +43,7 @@ function namedMaps(): Element[] {
   for (let i = 0; i < all.length; i++) {
     const el = all[i] as Named;
     if (el.__qvlN) continue;
-    const c = (el as HTMLElement).className;
-    if (MAP_NAME.test(el.id + ' ' + (typeof c === 'string' ? c : ''))) out.push(el);
+    if (MAP_NAME.test(nameText(el))) out.push(el);
     else el.__qvlN = true;
   }
   return out;

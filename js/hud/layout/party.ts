@@ -2,7 +2,7 @@
 // passive skill icons in one row at the top centre under the header.
 import { describe } from '../../lib/dom';
 import { BTN, EDGE, GAP, PGAP, PIN_H } from './config';
-import { type Ctx, hasBoxes, important, keepOnScreen, layoutHeight, mark, rootNum, rootPx, setQvm, unmark } from './shared';
+import { type Ctx, clearPlace, hasBoxes, important, keepOnScreen, layoutHeight, mark, nameText, rootNum, rootPx, setQvm, unmark } from './shared';
 
 export interface PartyPart {
   step(): void;
@@ -45,7 +45,7 @@ function inMenu(el: Element): boolean {
   if (el.closest('.win, [id^="w-"], section')) return true;
   let p = el.parentElement;
   for (let i = 0; i < 9 && p && p !== document.body; i++, p = p.parentElement) {
-    if (MENU_NAME.test(p.id + ' ' + (typeof p.className === 'string' ? p.className : ''))) return true;
+    if (MENU_NAME.test(nameText(p))) return true;
   }
   return false;
 }
@@ -104,6 +104,9 @@ export function createPassive(ctx: Ctx): PassivePart {
       if (!list.length) return;
       if (list.length === 1) {
         const box = list[0];
+        // One of several separate icons left alone: the place written for the row would outweigh
+        // the box rule and hold it off the centre.
+        if (box.getAttribute('data-qvl') === 'pone') clearPlace(box);
         mark(box, 'pbox');
         setQvm(box, box.children.length >= 2 ? '1' : '0');
         keepOnScreen(ctx, box, top, 'passive');

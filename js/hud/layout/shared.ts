@@ -63,13 +63,18 @@ export function unmark(el: Element): void {
     if (el.hasAttribute('data-qvl')) el.removeAttribute('data-qvl');
     const m = el.getAttribute('data-qvm');
     if (m !== null && m !== 'win') el.removeAttribute('data-qvm');
-    const st = (el as HTMLElement).style;
-    if (st) {
-      if (st.getPropertyValue('left')) st.removeProperty('left');
-      if (st.getPropertyValue('top')) st.removeProperty('top');
-    }
+    clearPlace(el);
   } catch (_) {
     /* an element that cannot be unmarked keeps its marks */
+  }
+}
+
+/** Removes the inline left and top of an element. */
+export function clearPlace(el: Element): void {
+  const st = (el as HTMLElement).style;
+  if (st) {
+    if (st.getPropertyValue('left')) st.removeProperty('left');
+    if (st.getPropertyValue('top')) st.removeProperty('top');
   }
 }
 

@@ -299,7 +299,10 @@ export function createTicker(ctx: Ctx): TickerPart {
     try {
       if (pillObs) pillObs.disconnect();
       pillObs = new MutationObserver(
-        guard(ctx.oops, 'announce', () => {
+        guard(ctx.oops, 'announce', (recs: MutationRecord[]) => {
+          // The subtree is watched for its content, the class only on the pill itself: an icon
+          // inside that changes its class is no new announcement.
+          if (!recs.some((r) => r.type !== 'attributes' || r.target === p)) return;
           if (capTimer === null) capTimer = later(capture, CAPTURE_MS);
         }),
       );

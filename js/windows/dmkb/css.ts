@@ -25,16 +25,19 @@ export function dmkbCss(): string {
     ]) +
     r(P + '>header,' + P + '>:first-child', ['flex:none', 'display:flex', 'align-items:center', 'white-space:nowrap']) +
     r('body.touch #dm-face', ['width:24px', 'height:24px', 'min-width:24px', 'min-height:24px', 'flex:none']) +
-    r(P + ' .dm-who', ['display:flex', 'flex-direction:row', 'align-items:baseline', 'min-width:0', 'overflow:hidden', 'white-space:nowrap', 'flex:1 1 auto']) +
+    r(P + ' .dm-who', ['display:flex', 'flex-direction:row', 'align-items:baseline', 'gap:0', 'min-width:0', 'overflow:hidden', 'white-space:nowrap', 'flex:1 1 auto']) +
     r('body.touch #dm-name', ['font-size:14px', 'min-width:0', 'flex:0 1 auto', 'overflow:hidden', 'text-overflow:ellipsis']) +
     r('body.touch #dm-sub', ['font-size:11px', 'white-space:nowrap', 'margin-left:8px', 'flex:none']) +
     r(P + ' .x', ['height:28px', 'font-size:26px', 'line-height:1']) +
-    r('body.touch #dm-log', ['flex:1 1 auto', 'min-height:0', 'height:auto', 'max-height:none', 'overflow-y:auto']) +
-    r('body.touch #dm-log .dmm+.dmm', ['margin-top:4px']) +
+    // The spacing is the rules' own margins alone: the game's gaps and margins would add to them.
+    r('body.touch #dm-log', ['flex:1 1 auto', 'min-height:0', 'height:auto', 'max-height:none', 'overflow-y:auto', 'gap:0']) +
+    r('body.touch #dm-log .dmm', ['margin-top:0', 'margin-bottom:0']) +
+    r('body.touch #dm-log .dmm~.dmm', ['margin-top:4px']) +
     r('body.touch #dm-log .dm-note', ['display:none']) +
     r('body.touch #dm-log .dmm p', ['font-size:13px', 'line-height:1.3']) +
     r('body.touch #dm-off', ['flex:none', 'font-size:11px']) +
-    r('body.touch #dm-form', ['flex:none', 'display:flex', 'align-items:center']) +
+    r('body.touch #dm-form', ['flex:none', 'display:flex', 'align-items:center', 'gap:0']) +
+    r('body.touch #dm-form>*', ['margin-left:0', 'margin-right:0']) +
     r('body.touch #dm-form>*+*', ['margin-left:6px']) +
     r('body.touch #dm-input', ['height:36px', 'font-size:16px', 'box-sizing:border-box']) +
     r('body.touch #dm-form .tb-btn', ['width:36px', 'height:36px', 'min-width:36px', 'box-sizing:border-box']) +
