@@ -379,21 +379,42 @@ test.describe('a game step above one, batches, a card without a name', () => {
     await start(game, { points: 40, slow: 15 }, {}, { clock: false });
     await game.page.evaluate(() => (document.querySelector('#w-char .plus[data-stat="str"]') as HTMLElement).click());
     await game.page.evaluate(() => {
-      // The presses of one task, each with its rebuild (a task ends when its microtasks run).
-      const W = window as unknown as { __batches: number[][] };
+      // One batch: the presses of one task, from the start of the zero-delay timer that ran it
+      // (before the module's own clock starts) to the task's microtasks (after its last reading).
+      type Batch = { start: number | null; presses: number[]; end: number };
+      const W = window as unknown as { __batches: Batch[] };
       W.__batches = [];
-      let cur: number[] | null = null;
+      let zero: number | null = null;
+      let cur: Batch | null = null;
+      const later = window.setTimeout;
+      window.setTimeout = ((fn: () => void, ms?: number, ...a: unknown[]) =>
+        later(
+          ms
+            ? fn
+            : () => {
+                zero = performance.now();
+                try {
+                  fn();
+                } finally {
+                  zero = null;
+                }
+              },
+          ms,
+          ...a,
+        )) as typeof window.setTimeout;
       const orig = HTMLElement.prototype.click;
       HTMLElement.prototype.click = function (this: HTMLElement) {
         if (!cur) {
-          cur = [];
-          W.__batches.push(cur);
-          queueMicrotask(() => (cur = null));
+          const b: Batch = { start: zero, presses: [], end: 0 };
+          cur = b;
+          W.__batches.push(b);
+          queueMicrotask(() => {
+            b.end = performance.now();
+            cur = null;
+          });
         }
-        const t0 = performance.now();
-        const r = orig.call(this);
-        cur.push(performance.now() - t0);
-        return r;
+        cur.presses.push(performance.now());
+        return orig.call(this);
       };
     });
     const f = await Finger.on(game);
@@ -401,14 +422,15 @@ test.describe('a game step above one, batches, a card without a name', () => {
     await f.down(p.x, p.y);
     await f.up();
     await expect.poll(() => stats(game, (s) => s.state().pending.dex), { timeout: 15000 }).toBe(20);
-    const batches = await game.page.evaluate(() => (window as unknown as { __batches: number[][] }).__batches);
-    expect(batches.flat().length).toBe(20);
-    for (const b of batches.slice(0, -1)) {
-      const sum = b.reduce((a, x) => a + x, 0);
-      // Past the budget (the module's own clock also counts its readings between presses)...
-      expect(sum).toBeGreaterThan(38);
-      // ...and no press started once the batch had run past it.
-      expect(sum - b[b.length - 1]).toBeLessThanOrEqual(42);
+    const batches = await game.page.evaluate(() => (window as unknown as { __batches: Array<{ start: number | null; presses: number[]; end: number }> }).__batches);
+    expect(batches.reduce((n, b) => n + b.presses.length, 0)).toBe(20);
+    const timed = batches.slice(0, -1).filter((b) => b.start !== null);
+    expect(timed.length).toBeGreaterThan(2);
+    for (const b of timed) {
+      // Past the budget when it stopped...
+      expect(b.end - b.start!).toBeGreaterThan(40);
+      // ...and its last press started while the batch was within it (give or take the readings).
+      expect(b.presses[b.presses.length - 1] - b.start!).toBeLessThanOrEqual(50);
     }
     // Every press slower than the budget: one press a batch. Five points a press: from 1 toward 12
     // the third batch knows the step as the first did, and stops at 11.
