@@ -40,7 +40,7 @@ async function rails(browser, base, gameUrl) {
     const n = await page.evaluate(({ fill, wins, target }) => {
       const src = document.getElementById('w-storage');
       src.hidden = false;
-      for (let i = document.querySelectorAll('.win .body > .bag-tabs, .win .body > .msg-tabs, .win .body > .shop-tabs').length; i < wins; i++) {
+      for (let i = document.querySelectorAll('.win > .body > :is(.bag-tabs, .msg-tabs, .lb-tabs, .shop-tabs:not(.cos-filter))').length; i < wins; i++) {
         const c = src.cloneNode(true);
         c.id = 'w-bench-' + i;
         document.getElementById('app').appendChild(c);
@@ -53,6 +53,9 @@ async function rails(browser, base, gameUrl) {
       window.__qvSideTabs.scan();
     });
     await page.waitForTimeout(100);
+    // Timed before the DevTools session that counts layouts, which slows layout readings down.
+    const scan = await timed(page, 'window.__qvSideTabs.scan()');
+    const qsa = await timed(page, "document.querySelectorAll('*')[0]");
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     const l0 = await layouts(cdp);
@@ -60,8 +63,6 @@ async function rails(browser, base, gameUrl) {
       for (let i = 0; i < 20; i++) window.__qvSideTabs.scan();
     });
     const forced = ((await layouts(cdp)) - l0) / 20;
-    const scan = await timed(page, 'window.__qvSideTabs.scan()');
-    const qsa = await timed(page, "document.querySelectorAll('*')[0]");
     const tagged = await page.evaluate(() => window.__qvSideTabs.list().length);
     await cdp.detach();
     return { n, scan, qsa, forced, tagged };
@@ -117,10 +118,21 @@ async function presses(browser, base, gameUrl) {
       document.querySelector('#w-char [data-unstat="str"]').click();
     });
     await page.evaluate(() => {
-      window.__bench = { long: [], press: [] };
+      window.__bench = { long: [], press: [], batch: [] };
       new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__bench.long.push(e.duration))).observe({ type: 'longtask' });
       const orig = HTMLElement.prototype.click;
+      // The presses of one task are one batch: from its first press until the task's microtasks run.
+      let cur = null;
       HTMLElement.prototype.click = function () {
+        if (!cur) {
+          const b = { t0: performance.now(), ms: 0 };
+          cur = b;
+          window.__bench.batch.push(b);
+          queueMicrotask(() => {
+            b.ms = performance.now() - b.t0;
+            cur = null;
+          });
+        }
         const t0 = performance.now();
         const r = orig.call(this);
         window.__bench.press.push(performance.now() - t0);
@@ -143,6 +155,7 @@ async function presses(browser, base, gameUrl) {
       long: Math.max(0, ...window.__bench.long),
       press: window.__bench.press.slice().sort((a, b) => a - b)[Math.floor(window.__bench.press.length / 2)],
       pressMax: Math.max(...window.__bench.press),
+      batch: Math.max(...window.__bench.batch.map((b) => b.ms)),
       n: window.__bench.press.length,
     }));
     await cdp.detach();
@@ -167,7 +180,9 @@ export default async function ({ browser, base, gameUrl }) {
   const p = await presses(browser, base, gameUrl);
   rows.push({ bench: 'charwin', metric: `placing 100 points by presses (a rebuild costs ${REBUILD_MS} ms): longest task`, value: round(p.long, 1), unit: 'ms' });
   rows.push({ bench: 'charwin', metric: 'one press with its rebuild (median / longest)', value: round(p.press, 1) + ' / ' + round(p.pressMax, 1), unit: 'ms' });
-  rows.push({ bench: 'charwin', metric: 'longest task - (40 ms budget + longest press) (bound 0)', value: round(Math.max(0, p.long - 40 - p.pressMax), 1), unit: 'ms' });
+  rows.push({ bench: 'charwin', metric: 'longest batch of presses, from its first press to its end', value: round(p.batch, 1), unit: 'ms' });
+  rows.push({ bench: 'charwin', metric: 'longest batch - (40 ms budget + longest press) (bound 0)', value: round(Math.max(0, p.batch - 40 - p.pressMax), 1), unit: 'ms' });
+  rows.push({ bench: 'charwin', metric: 'longest task - (40 ms budget + longest press) (the rest: the runtime\'s scroll guard, the rows)', value: round(Math.max(0, p.long - 40 - p.pressMax), 1), unit: 'ms' });
   rows.push({ bench: 'charwin', metric: `presses made, and time until the game held 100`, value: p.n + ' / ' + p.total, unit: 'presses / ms' });
   return rows;
 }

@@ -27,7 +27,8 @@ function order(cards: HTMLElement[]): void {
   for (const c of cards) {
     const k = keyOf(c);
     if (k) setMark(c, 'data-qvat-k', k);
-    if (!c.classList.contains('rec')) continue;
+    // A card without a name has no key: it is neither ordered nor given a slider.
+    if (!k || !c.classList.contains('rec')) continue;
     rec.push(k);
     const name = c.firstElementChild;
     if (!top && name && (name.textContent || '').indexOf(TOP_STAR) >= 0) top = k;
@@ -35,7 +36,8 @@ function order(cards: HTMLElement[]): void {
   if (!top && rec.length) top = rec[0];
   const list = priority(rec, top);
   cards.forEach((c, i) => {
-    const at = c.classList.contains('rec') ? list.indexOf(c.getAttribute('data-qvat-k') || '') : -1;
+    const k = c.getAttribute('data-qvat-k');
+    const at = k && c.classList.contains('rec') ? list.indexOf(k) : -1;
     const o = at >= 0 ? at : REST_ORDER + i;
     if (at >= 0) setMark(c, 'data-qvat-o', String(at));
     else clearMark(c, 'data-qvat-o');
@@ -55,6 +57,7 @@ function build(win: HTMLElement, body: HTMLElement, ctl: Control): void {
   let handled = 0;
   for (const c of cards) {
     const key = c.getAttribute('data-qvat-k') || '';
+    if (!key) continue;
     const placed = st.placed.get(key) || 0;
     const max = placed + st.left;
     const row = rowOf(c) || buildRow(c);

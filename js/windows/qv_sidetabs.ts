@@ -52,7 +52,7 @@ function start(): void {
             observed.add(body);
             mo.observe(body, { childList: true });
           }
-          tagWindow(win, !QV_EARLIER, (e) => oops('fitRail', e));
+          tagWindow(win, body, !QV_EARLIER, (e) => oops('fitRail', e));
         } catch (e) {
           oops('tag', e);
         }

@@ -353,6 +353,121 @@ test.describe('applying through the game', () => {
   });
 });
 
+test.describe('a game step above one, batches, a card without a name', () => {
+  test('the first press that goes past the target is taken back: a stat never ends past its target, either way', async ({ game }) => {
+    await start(game, { points: 40, step: 5 });
+    const f = await Finger.on(game);
+    // Five points a press: 3 cannot be reached, and the stat does not stay at 5.
+    let p = await at(game, 'dex', 3 / 40);
+    await f.down(p.x, p.y);
+    await f.up();
+    await game.run(10);
+    expect(await stats(game, (s) => s.state().pending.dex)).toBeLessThanOrEqual(3);
+    expect(await card(game, 'dex')).toMatchObject({ n: String(await stats(game, (s) => s.state().pending.dex)), drag: false });
+    // Taking back to 8 from 10: the game takes five, and the stat does not stay at 5.
+    await stats(game, (s) => s.set({ points: 30, pending: { luk: 10 } }));
+    await rerender(game);
+    p = await at(game, 'luk', 8 / 40);
+    await f.down(p.x, p.y);
+    await f.up();
+    await game.run(10);
+    expect(await stats(game, (s) => s.state().pending.luk)).toBeGreaterThanOrEqual(8);
+    expect(await card(game, 'luk')).toMatchObject({ n: String(await stats(game, (s) => s.state().pending.luk)) });
+  });
+
+  test('a slow game: a batch stops once it has run past 40 ms, not before; the step learned holds across batches', async ({ game }) => {
+    await start(game, { points: 40, slow: 15 }, {}, { clock: false });
+    await game.page.evaluate(() => (document.querySelector('#w-char .plus[data-stat="str"]') as HTMLElement).click());
+    await game.page.evaluate(() => {
+      // One batch: the presses of one task, from the start of the zero-delay timer that ran it
+      // (before the module's own clock starts) to the task's microtasks (after its last reading).
+      type Batch = { start: number | null; presses: number[]; end: number };
+      const W = window as unknown as { __batches: Batch[] };
+      W.__batches = [];
+      let zero: number | null = null;
+      let cur: Batch | null = null;
+      const later = window.setTimeout;
+      window.setTimeout = ((fn: () => void, ms?: number, ...a: unknown[]) =>
+        later(
+          ms
+            ? fn
+            : () => {
+                zero = performance.now();
+                try {
+                  fn();
+                } finally {
+                  zero = null;
+                }
+              },
+          ms,
+          ...a,
+        )) as typeof window.setTimeout;
+      const orig = HTMLElement.prototype.click;
+      HTMLElement.prototype.click = function (this: HTMLElement) {
+        if (!cur) {
+          const b: Batch = { start: zero, presses: [], end: 0 };
+          cur = b;
+          W.__batches.push(b);
+          queueMicrotask(() => {
+            b.end = performance.now();
+            cur = null;
+          });
+        }
+        cur.presses.push(performance.now());
+        return orig.call(this);
+      };
+    });
+    const f = await Finger.on(game);
+    let p = await at(game, 'dex', 20 / 39);
+    await f.down(p.x, p.y);
+    await f.up();
+    await expect.poll(() => stats(game, (s) => s.state().pending.dex), { timeout: 15000 }).toBe(20);
+    const batches = await game.page.evaluate(() => (window as unknown as { __batches: Array<{ start: number | null; presses: number[]; end: number }> }).__batches);
+    expect(batches.reduce((n, b) => n + b.presses.length, 0)).toBe(20);
+    const timed = batches.slice(0, -1).filter((b) => b.start !== null);
+    expect(timed.length).toBeGreaterThan(2);
+    for (const b of timed) {
+      // Past the budget when it stopped...
+      expect(b.end - b.start!).toBeGreaterThan(40);
+      // ...and its last press started while the batch was within it (give or take the readings).
+      expect(b.presses[b.presses.length - 1] - b.start!).toBeLessThanOrEqual(50);
+    }
+    // Every press slower than the budget: one press a batch. Five points a press: from 1 toward 12
+    // the third batch knows the step as the first did, and stops at 11.
+    await stats(game, (s) => s.set({ step: 5, slow: 45 }));
+    await rerender(game);
+    // str holds the warm-up point: 1 placed, 19 left, so 12 of 20.
+    p = await at(game, 'str', 12 / 20);
+    await f.down(p.x, p.y);
+    await f.up();
+    const settled = () =>
+      game.page.evaluate(() => {
+        const c = document.querySelector('#w-char .stat[data-qvat-k="str"]')!;
+        return !c.classList.contains('qvat-drag') && c.querySelector('.qvat-n')!.textContent !== '12';
+      });
+    await expect.poll(settled, { timeout: 15000 }).toBe(true);
+    expect(await stats(game, (s) => s.state().pending.str)).toBe(11);
+  });
+
+  test('a card without a name element has no key: no slider, no place among the recommended; the others as usual', async ({ game }) => {
+    await start(game, { points: 20, bare: true });
+    const got = await game.page.evaluate(() => {
+      const list = Array.from(document.querySelectorAll('#w-char .stats > .stat')) as HTMLElement[];
+      const bare = list.find((c) => !c.firstElementChild || !c.querySelector(':scope > b'))!;
+      return {
+        bare: [bare.hasAttribute('data-qvat-k'), bare.hasAttribute('data-qvat-o'), Number(bare.style.order) >= 100, !!bare.querySelector('.qvat-row, .qvat-r')],
+        rows: list.filter((c) => c !== bare && c.querySelector(':scope > .qvat-row')).length,
+        slider: document.getElementById('w-char')!.getAttribute('data-qvat'),
+      };
+    });
+    expect(got).toEqual({ bare: [false, false, true, false], rows: 8, slider: '1' });
+    const order = await game.page.evaluate(() =>
+      (Array.from(document.querySelectorAll('#w-char .stats > .stat[data-qvat-o]')) as HTMLElement[]).sort((a, b) => Number(a.style.order) - Number(b.style.order)).map((c) => c.getAttribute('data-qvat-k')),
+    );
+    expect(order).toEqual(['dex', 'luk', 'spd', 'vit']);
+  });
+});
+
 test.describe('configuration', () => {
   test('charWin false: the game\'s own Stats page; without the style registry one report and nothing', async ({ game }) => {
     await start(game, {}, { cfg: { charWin: false } });

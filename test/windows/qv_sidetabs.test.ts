@@ -212,6 +212,37 @@ test.describe('label fit', () => {
   });
 });
 
+test.describe('label fit, bars changed in place', () => {
+  test('a badge without text is marked, and labels grown with no change of text are fitted again, at the next scan', async ({ game }) => {
+    await start(game);
+    await show(game, 'guildhall');
+    let r = await rail(game, 'guildhall');
+    expect(r.buttons.map((b) => [b.bfs, b.badge])).toEqual([['', null], ['', '1'], ['', null], ['', null]]);
+    // The game touches its bar without rendering the body: a dot badge on Bank; then its web
+    // font arrives and every label grows, with the same texts, rail width and viewport.
+    await game.page.evaluate(() => {
+      const dot = document.createElement('span');
+      dot.className = 'badge';
+      document.querySelectorAll('#w-guildhall .qvst-rail > button')[2].appendChild(dot);
+    });
+    await game.run(PERIOD);
+    r = await rail(game, 'guildhall');
+    expect(r.buttons.map((b) => b.badge)).toEqual([null, '1', '1', null]);
+    expect(r.buttons.map((b) => b.bfs)).toEqual(['', '', '', '']);
+    await game.page.evaluate(() => {
+      const font = document.createElement('style');
+      font.textContent = '#w-guildhall .msg-tabs > button { letter-spacing: 2.5px }';
+      document.head.appendChild(font);
+    });
+    await game.run(PERIOD);
+    r = await rail(game, 'guildhall');
+    const sizes = new Set(r.buttons.map((b) => b.bfs));
+    expect(sizes.size).toBe(1);
+    expect(r.buttons[0].bfs).toMatch(/^\d+(\.5)?px$/);
+    expect(r.buttons.every((b) => !b.over || b.fit === 'wrap')).toBe(true);
+  });
+});
+
 test.describe('window sizes', () => {
   test('every marked window gets the phone size, one without tabs too; an unmarked one keeps its own; the Map window keeps the map fit\'s', async ({ game }) => {
     await start(game);

@@ -27,6 +27,12 @@ interface Job {
   target: number;
   dir: number;
   body: HTMLElement;
+  /** Points the game's last press toward the target placed (1 until a press shows it). */
+  step: number;
+  /** The same for the presses that take back an excess. */
+  backStep: number;
+  /** A press went past the target (its step was not known yet): the excess is being taken back. */
+  back: boolean;
 }
 
 export interface Control {
@@ -71,9 +77,22 @@ export function makeControl(oops: Oops, apply: () => void): Control {
   }
 
   /**
+   * The next press of a placement, read from the game's state as it stands: toward the target
+   * while a press of the step last seen stays within it; once a press has gone past the target
+   * (the first press of a game step above one), back until it no longer is; 0 when done.
+   */
+  function nextDir(j: Job, placed: number): number {
+    const rem = (j.target - placed) * j.dir;
+    if (j.back) return rem < 0 ? -j.dir : 0;
+    return rem > 0 && j.step <= rem ? j.dir : 0;
+  }
+
+  const placedNow = (j: Job) => readState(j.body).placed.get(j.key) || 0;
+
+  /**
    * One batch of presses. Every press rebuilds the page, so the button is found afresh and the
-   * game's state read again: a game step above one point is learned from the last press, and no
-   * press is made that would carry the stat past its target.
+   * game's state read again after each press: the game's step is learned from the last press and
+   * kept for the whole placement, and a stat never ends past its target.
    */
   function runJob(j: Job): void {
     if (job !== j) return;
@@ -82,40 +101,34 @@ export function makeControl(oops: Oops, apply: () => void): Control {
       return;
     }
     const t0 = performance.now();
-    let step = 1;
-    /** The last press with the game's rebuild: the next one is expected to cost as much. */
-    let cost = 0;
     try {
-      let placed = readState(j.body).placed.get(j.key) || 0;
-      let remaining = (j.target - placed) * j.dir;
-      if (remaining <= 0) return endJob(j);
-      while (remaining > 0) {
-        const btn = gameButton(j.body, j.key, j.dir);
+      let placed = placedNow(j);
+      for (let d = nextDir(j, placed); d; d = nextDir(j, placed)) {
+        const btn = gameButton(j.body, j.key, d);
         if (!btn || btn.disabled) return endJob(j);
-        if (step > remaining) return endJob(j);
-        muted = Math.ceil(remaining / step) > 1;
-        const p0 = performance.now();
+        const step = d === j.dir ? j.step : j.backStep;
+        muted = Math.ceil(Math.abs(j.target - placed) / step) > 1;
         btn.click();
-        cost = performance.now() - p0;
-        const now = readState(j.body).placed.get(j.key) || 0;
+        const now = placedNow(j);
         const moved = Math.abs(now - placed);
         if (!moved) return endJob(j);
-        step = moved;
+        if (d === j.dir) {
+          j.step = moved;
+          if ((j.target - now) * j.dir < 0) j.back = true;
+        } else j.backStep = moved;
         placed = now;
-        remaining = (j.target - placed) * j.dir;
-        // Yield before a press that would carry the batch past its budget.
-        if (remaining > 0 && performance.now() - t0 + cost > BUDGET) break;
+        if (nextDir(j, placed) && performance.now() - t0 > BUDGET) {
+          setTimeout(guard(oops, 'runJob', () => runJob(j)), 0);
+          return;
+        }
       }
+      endJob(j);
     } catch (e) {
       oops('runJob', e);
-      return endJob(j);
+      endJob(j);
     } finally {
       muted = false;
     }
-    if (job !== j) return;
-    const left = (j.target - (readState(j.body).placed.get(j.key) || 0)) * j.dir;
-    if (left > 0) setTimeout(guard(oops, 'runJob', () => runJob(j)), 0);
-    else endJob(j);
   }
 
   /** Sets a stat to a target through the game's controls; true when something was done. */
@@ -139,7 +152,7 @@ export function makeControl(oops: Oops, apply: () => void): Control {
       }
     }
     installAudio();
-    job = { key, target: t, dir: t > placed ? 1 : -1, body };
+    job = { key, target: t, dir: t > placed ? 1 : -1, body, step: 1, backStep: 1, back: false };
     runJob(job);
     return true;
   }

@@ -1,6 +1,6 @@
 // What the hero grid finds on the page, by its texts and geometry alone: the heading, the slots
 // (Play buttons and "New hero" titles), the grid holding them, the cards, and a card's avatar ring.
-import { FREE, FREE_MAX, HEADING, HEADING_MAX, PLAY } from './rules';
+import { FREE, FREE_MAX, FREE_MIN, HEADING, HEADING_MAX, HEADING_MIN, PLAY } from './rules';
 
 /** Rendered, in the document and not itself fixed: a box of some size and an offset parent. */
 export function visible(el: Element | null): el is HTMLElement {
@@ -11,13 +11,17 @@ export function visible(el: Element | null): el is HTMLElement {
   return r.width > 0 && r.height > 0;
 }
 
-/** The first visible text node under `root` whose text passes `test`; its parent element. */
-function textParent(root: Node, test: (t: string) => boolean, all: boolean): HTMLElement[] {
+/**
+ * The parent elements of the visible text nodes under `root` whose length is within [min, max)
+ * and whose text passes `test` (the first only, unless `all`). The length is read before the text:
+ * most text nodes of a page are turned away without making a string of them.
+ */
+function textParent(root: Node, min: number, max: number, test: (t: string) => boolean, all: boolean): HTMLElement[] {
   const out: HTMLElement[] = [];
   const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
-    const t = (n as Text).data;
-    if (!test(t)) continue;
+  for (let n = walk.nextNode() as Text | null; n; n = walk.nextNode() as Text | null) {
+    const len = n.length;
+    if (len < min || len >= max || !test(n.data)) continue;
     const p = n.parentElement;
     if (visible(p)) {
       out.push(p);
@@ -30,7 +34,7 @@ function textParent(root: Node, test: (t: string) => boolean, all: boolean): HTM
 export function findHeading(): HTMLElement | null {
   try {
     if (!document.body) return null;
-    return textParent(document.body, (t) => t.length < HEADING_MAX && HEADING.test(t), false)[0] || null;
+    return textParent(document.body, HEADING_MIN, HEADING_MAX, (t) => HEADING.test(t), false)[0] || null;
   } catch (_) {
     return null;
   }
@@ -47,7 +51,7 @@ export function slotsIn(root: Element): { play: HTMLElement[]; free: HTMLElement
       const b = list[i] as HTMLElement;
       if (PLAY.test((b.textContent || '').trim()) && visible(b)) play.push(b);
     }
-    const free = textParent(root, (t) => t.length < FREE_MAX && FREE.test(t.trim()), true);
+    const free = textParent(root, FREE_MIN, FREE_MAX, (t) => FREE.test(t.trim()), true);
     return { play, free };
   } catch (_) {
     return { play: [], free: [] };

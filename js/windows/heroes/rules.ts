@@ -42,6 +42,10 @@ export function gridLine(grid: string, cards: number, cols: number, z: number, c
 /** "Choose your hero…" in any letter case; the last word may run on. */
 export const HEADING = /choose\s+your\s+hero/i;
 export const HEADING_MAX = 60;
+/** The shortest text that can hold the heading: "choose your hero". */
+export const HEADING_MIN = 16;
 export const PLAY = /^play$/i;
 export const FREE = /^new\s+hero$/i;
 export const FREE_MAX = 30;
+/** The shortest free slot title: "new hero". */
+export const FREE_MIN = 8;

@@ -4,8 +4,8 @@
 import { clearMark, setMark } from '../../lib/dom';
 import { A_BADGE, A_FIT, BFS, FIT_MIN, FIT_STEP, FS_DEFAULT, OVER_TOL, RAIL_MIN_W } from './consts';
 
-/** `__qvk`: the fit key of the last fit; `__qvw`: whether a label still overflowed after it. */
-type Rail = HTMLElement & { __qvk?: string; __qvw?: boolean };
+/** `__qvk`: the fit key of the last fit. */
+type Rail = HTMLElement & { __qvk?: string };
 
 export function railButtons(rail: Element): HTMLElement[] {
   const out: HTMLElement[] = [];
@@ -21,21 +21,17 @@ export function fitRail(rail: Rail): void {
   if (w < RAIL_MIN_W) return;
   const buttons = railButtons(rail);
   let key = w + '|' + window.innerWidth + 'x' + window.innerHeight + '|';
-  for (const b of buttons) key += (b.textContent || '') + ';';
-  // Nothing changed since a fit that left every label on its line: no measuring at all (the
-  // periodic scan of every window stays cheap). Labels, badges, counts, the rail's width and the
-  // viewport are all in the key.
-  if (key === rail.__qvk && rail.__qvw === false) return;
   let over = false;
+  // Badges are marked and overflow looked at on every scan: a badge without text changes no key,
+  // and a label can grow with no change of text (the game's web font arriving, a bolder active tab).
+  // With the layout clean these readings force none.
   for (const b of buttons) {
     if (b.querySelector('.badge')) setMark(b, A_BADGE, '1');
     else clearMark(b, A_BADGE);
+    key += (b.textContent || '') + ';';
     if (!over && overflows(b)) over = true;
   }
-  if (key === rail.__qvk && !over) {
-    rail.__qvw = false;
-    return;
-  }
+  if (key === rail.__qvk && !over) return;
   rail.__qvk = key;
   for (const b of buttons) {
     b.style.removeProperty(BFS);
@@ -54,11 +50,5 @@ export function fitRail(rail: Rail): void {
     if (s < size) size = s;
   }
   if (size < base) for (const b of buttons) b.style.setProperty(BFS, px(size));
-  let still = false;
-  for (const b of buttons) {
-    if (!overflows(b)) continue;
-    setMark(b, A_FIT, 'wrap');
-    still = true;
-  }
-  rail.__qvw = still;
+  for (const b of buttons) if (overflows(b)) setMark(b, A_FIT, 'wrap');
 }

@@ -11,6 +11,9 @@ export function bodyOf(win: Element): HTMLElement | null {
 }
 
 export function isBar(el: Element): boolean {
+  // Every tab-bar class holds "tabs": most children of a body are turned away by one read.
+  const cls = el.getAttribute('class');
+  if (!cls || cls.indexOf('tabs') < 0) return false;
   if (el.classList.contains(NOT_BAR) && el.classList.contains('shop-tabs')) return false;
   for (const c of BAR_CLASSES) if (el.classList.contains(c)) return true;
   return false;
@@ -40,9 +43,8 @@ function tagGems(win: Element, body: Element): void {
   }
 }
 
-/** Tags one window; `fit` false for the earlier set, which has no label fit and no Gems layout. */
-export function tagWindow(win: Element, fit: boolean, onFitError: (e: unknown) => void): void {
-  const body = bodyOf(win);
+/** Tags one window, given its body as the scan found it; `fit` false for the earlier set, which has no label fit and no Gems layout. */
+export function tagWindow(win: Element, body: HTMLElement | null, fit: boolean, onFitError: (e: unknown) => void): void {
   if (!body) return;
   const bar = barOf(body);
   // Classes are changed only where they differ: a class write restyles the whole rail.

@@ -8,7 +8,8 @@
 // Options (setup.game.stats): cls: the hero class (its recommended stats); points: points left;
 // pending: points placed at start; star: false (no "★" on the top pick); fields: true (a number
 // field in each card) or 'body' (the fields below the list); fieldCap: the most a field takes;
-// step: the stored step; page; slow: ms the game spends on each render (real time only). Tests drive it through window.__game.stats.
+// step: the stored step; page; slow: ms the game spends on each render (real time only); bare: a
+// card of text alone. Tests drive it through window.__game.stats.
 import { esc, type Paned } from './paned';
 
 export type StatsPage = 'stats' | 'equip' | 'unlearn';
@@ -28,6 +29,8 @@ export interface StatsOptions {
   top?: string;
   /** The game takes at most this many pending points per stat from a number field. */
   fieldCap?: number;
+  /** A further card of text alone (no name element), recommended. */
+  bare?: boolean;
 }
 
 export interface GameStats {
@@ -133,6 +136,7 @@ export function makeStats(): Paned & { api: GameStats } {
       for (const v of [1, 5, 10, 'all']) s += `<button type="button" data-act="step" data-step="${v}"${String(v) === String(st) ? ' class="on"' : ''}>${v === 'all' ? 'All' : v}</button>`;
       s += '</div><div class="stats">';
       for (const [k, l, d] of STATS) s += card(k, l, d, true);
+      if (o.bare) s += '<div class="stat rec">Bonus points from titles: none yet</div>';
       s += '</div>';
       if (o.fields === 'body') {
         s += '<div class="stin-list">';
