@@ -152,6 +152,9 @@ test.describe('the chip', () => {
     ['Elevenchars', 'Player · Elevenchars'],
     ['Twelve_chars', 'Player · Twelve_cha…'],
     ['<img src=x onerror=pw()>', 'Player · <img src=x…'],
+    // Counted in characters, each of these two UTF-16 units.
+    ['\u{1d504}'.repeat(11), 'Player · ' + '\u{1d504}'.repeat(11)],
+    ['\u{1d504}'.repeat(12), 'Player · ' + '\u{1d504}'.repeat(10) + '…'],
   ];
   for (const [name, shown] of NAMES) {
     test(`a chosen player "${name}" reads "${shown}" while Player is selected`, async ({ game }) => {

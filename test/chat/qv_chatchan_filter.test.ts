@@ -135,6 +135,23 @@ test.describe('choices', () => {
     expect(await page2.evaluate(() => window.__qvChan!.filter!())).toBe('{"say":0,"party":1,"guild":1,"player":0,"logs":1}');
   });
 
+  test('the module\'s own private-message lines go and come with the Player box', async ({ game }) => {
+    const page = await ready(game);
+    await chatOpen(game, page);
+    await page.evaluate(async () => {
+      const net = (window as unknown as { __game: { net: { ready: Promise<void>; push(f: unknown[]): void; seen: unknown[] } } }).__game.net;
+      await net.ready;
+      net.push([JSON.stringify({ t: 'dm', k: '0123456789abcdef', n: 'Mira', v: 'psst' })]);
+    });
+    await page.waitForFunction(() => !!document.querySelector('#feed-lines > .qvdm'));
+    const shown = () => page.evaluate(() => getComputedStyle(document.querySelector('#feed-lines > .qvdm')!).display !== 'none');
+    expect(await shown()).toBe(true);
+    await press(page, game, 'player');
+    expect(await shown()).toBe(false);
+    await press(page, game, 'player');
+    expect(await shown()).toBe(true);
+  });
+
   test('All: hides all when all show, shows all otherwise; mixed in between', async ({ game }) => {
     const page = await ready(game);
     await chatOpen(game, page);
@@ -222,6 +239,19 @@ test.describe('room and layouts', () => {
     });
   }
 
+  test('collapsed while the keyboard leaves no room, expanded again when it goes; the stored flag untouched', async ({ game }) => {
+    // 66 px between the box at the top and the keyboard: no layout fits.
+    await game.page.setViewportSize({ width: 412, height: 200 });
+    const page = await ready(game);
+    await page.addStyleTag({ content: '#chatbar{top:90px!important;bottom:auto!important;height:34px}' });
+    await chatOpen(game, page);
+    expect((await panel(page))!).toMatchObject({ on: '1', open: '0' });
+    await page.setViewportSize({ width: 412, height: 915 });
+    await game.run(400);
+    expect((await panel(page))!).toMatchObject({ on: '1', open: '1', cols: '1' });
+    expect(await page.evaluate(() => localStorage.getItem('qv_logf_open'))).toBeNull();
+  });
+
   test('an idle placement pass writes no attribute', async ({ game }) => {
     const page = await ready(game);
     await chatOpen(game, page);
@@ -279,6 +309,32 @@ test.describe('stored values that make no sense', () => {
 });
 
 test.describe('the earlier log reading', () => {
+  test('an unmarked log holding its tab strip and two lines: the lines are the list, the strip never a line', async ({ game }) => {
+    const page = await ready(game);
+    await chatOpen(game, page);
+    expect(await debug(game, 'CHAN hooked log')).toEqual(['CHAN hooked log list #feed-lines lines=2']);
+    await press(page, game, 'logs');
+    await press(page, game, 'say');
+    const r = await page.evaluate(() => {
+      const t = document.getElementById('feed-tabs')!;
+      return [t.getAttribute('data-qvcat'), getComputedStyle(t).display, getComputedStyle(t).marginLeft];
+    });
+    expect(r).toEqual([null, 'flex', '0px']);
+  });
+
+  test('a log of one line at first: the strip is never tagged, and the list found later carries no category', async ({ game }) => {
+    const page = await load(game, { ...EARLIER });
+    await page.evaluate(() => document.querySelector('#feed-lines > :first-child')!.remove());
+    await game.run(800);
+    expect(await page.evaluate(() => document.getElementById('feed-tabs')!.hasAttribute('data-qvcat'))).toBe(false);
+    await lines(page, game);
+    await game.run(400);
+    await chatOpen(game, page);
+    await press(page, game, 'say');
+    expect(await page.evaluate(() => [document.getElementById('feed-lines')!.getAttribute('data-qvcat'), getComputedStyle(document.getElementById('feed-lines')!).display])).toEqual([null, 'block']);
+    expect(await shownCats(page)).toEqual(['party', 'guild', 'player', 'logs']);
+  });
+
   test('a tab strip the theme marked as a log is never the line list; private lines never land among the tabs', async ({ game }) => {
     const page = await load(game, { ...EARLIER });
     await page.evaluate(() => {

@@ -44,7 +44,9 @@ function paintChip(): void {
   if (dot) (dot as HTMLElement).style.background = c.dot;
   let text = c.label;
   if (c.k === 'player' && S.target) {
-    const n = S.target.length > NAME_SHOWN ? S.target.slice(0, NAME_SHOWN - 1) + '…' : S.target;
+    // Cut by characters: a name of emoji or other wide letters is never cut inside one.
+    const chars = Array.from(S.target);
+    const n = chars.length > NAME_SHOWN ? chars.slice(0, NAME_SHOWN - 1).join('') + '…' : S.target;
     text = 'Player · ' + n;
   }
   if (label && label.textContent !== text) label.textContent = text;

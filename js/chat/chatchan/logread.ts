@@ -1,7 +1,7 @@
 // Reading the game's chat log: which element holds its lines, a category on every line
 // (`data-qvcat`, from the theme's line type or the module's own guess), the names people use, and
 // the repair of lines that landed in the log's tab strip.
-import { setMark } from '../../lib/dom';
+import { clearMark, setMark } from '../../lib/dom';
 import { FULL_SWEEP_LAST, LOG_SAMPLES, LOG_SAMPLE_LEN } from './consts';
 import { feat, plug } from './features';
 import { arrival, catFrom, ownName, whoOf, type Cat } from './logrules';
@@ -30,8 +30,10 @@ export function listOf(feed: Element): Element {
   const marked = feed.querySelectorAll('[data-qv="log"]');
   for (let i = 0; i < marked.length; i++) if (!inTabStrip(marked[i], tabs)) return marked[i];
   if (feed.getAttribute('data-qv') === 'log') return feed;
+  // The log's own count leaves its tab strip out: a log holding the strip and a list of two lines
+  // is no list of two lines itself.
   let best: Element = feed;
-  let most = feed.children.length;
+  let most = feed.children.length - (tabs && tabs.parentElement === feed ? 1 : 0);
   const all = feed.getElementsByTagName('*');
   for (let i = 0; i < all.length && i < 200; i++) {
     const el = all[i];
@@ -100,7 +102,8 @@ function learn(text: string, cat: Cat): void {
 /** Categorizes one line when its text or type changed since it was last seen. */
 export function tagLine(node: Node | null): void {
   try {
-    if (!(node instanceof Element)) return;
+    // The tab strip is never a line: no category hides or pushes the game's tab buttons.
+    if (!(node instanceof Element) || node === tabsEl()) return;
     const line = node as Line;
     const text = txt(line);
     const key = text + '\u0001' + (line.getAttribute('data-qvt') || '');
@@ -154,6 +157,8 @@ function hookFeed(): void {
   const list = listOf(feed);
   if (list === hooked) return;
   if (obs) obs.disconnect();
+  // A list that was swept as a line while its log was taken for the list is a line no more.
+  clearMark(list, 'data-qvcat');
   hooked = list;
   fullDue = true;
   obs = new MutationObserver((rs) => safe('tagLine', () => onLines(rs)));
