@@ -304,6 +304,51 @@ test.describe('failures', () => {
     expect((await msgs(page)).sent.map((x) => x[1])).toEqual(['try 0', 'try 1', 'try 2', 'try 3', 'try 4', 'try 5', 'try 6']);
     expect((await seen(page)).heroesOpen).toBe(false);
   });
+
+  /** The game's Heroes opener opens its window and then fails (a listener of the game's that throws). */
+  const breakOpener = (page: Page) =>
+    page.evaluate(() =>
+      document.querySelector('[data-win="heroes"]')!.addEventListener('click', () => {
+        throw new Error('opener broke');
+      }),
+    );
+
+  // The routes are shared by both module sets: the current set's Player view, the earlier set's
+  // Player channel (while its picker is open); and the console's dm in both.
+  for (const generation of ['current', 'earlier'] as const) {
+    test(`${generation} set: a Heroes window opened by a failing opener is closed again by the send ("sendDM") and by dm ("openDm")`, async ({ game }) => {
+      let page: Page;
+      if (generation === 'current') page = await onPlayer(game, 'Alan');
+      else {
+        page = await load(game, { generation });
+        await game.run(800);
+        await tap(page, '#tb-chat');
+        await tap(page, '#qv-chan .qvc-i[data-k="player"]');
+        await tap(page, `${P} .qvp-m[data-n="Alan"]`);
+        await game.run(1000);
+        await page.evaluate(() => {
+          const w = (window as unknown as W).__game;
+          w.dm.close();
+          w.msgs.close();
+          w.chat.open();
+        });
+        await tap(page, '#qv-chan-tag');
+        await tap(page, '#qv-chan .qvc-i[data-k="player"]');
+        await game.clear();
+      }
+      await breakOpener(page);
+      await page.locator('#chat-input').fill('hi');
+      await page.locator('#chat-input').press('Enter');
+      await game.run(3000);
+      expect(await errors(game)).toEqual(['chatchan sendDM: Error: opener broke']);
+      expect((await seen(page)).heroesOpen).toBe(false);
+      expect((await msgs(page)).sent.map((x) => x[1])).toEqual(['hi']);
+      await page.evaluate(() => window.__qvChan!.dm('Alan'));
+      await game.run(1000);
+      expect(await errors(game)).toEqual(['chatchan sendDM: Error: opener broke', 'chatchan openDm: Error: opener broke']);
+      expect((await seen(page)).heroesOpen).toBe(false);
+    });
+  }
 });
 
 test.describe('finders (fixtures)', () => {

@@ -135,6 +135,18 @@ test.describe('messages the player sends', () => {
     expect(await texts(page)).toEqual(['To Dorn: are you up?']);
   });
 
+  test('unanswered sends: the table starts afresh at the 202nd, then holds 202 before the next start', async ({ game }) => {
+    const page = await ready(game);
+    await page.evaluate(() => {
+      document.getElementById('dm-name')!.textContent = 'Dorn';
+      const net = (window as unknown as N).__game.net;
+      for (let i = 1; i <= 403; i++) net.send({ t: 'dm', k: 'u107', v: 'm' + i, i, x: 'quiet' });
+    });
+    // 1 went with the first emptying; 202 opened the second table, which 403 still joined.
+    await push(page, [1, 202, 403].map((i) => JSON.stringify({ t: 'dmok', k: 'u107', i })));
+    expect(await texts(page)).toEqual(['To Dorn: m202', 'To Dorn: m403']);
+  });
+
   test('a send without text, or a null one, gives no line when delivered', async ({ game }) => {
     const page = await ready(game);
     await page.evaluate(() => {

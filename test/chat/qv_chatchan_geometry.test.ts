@@ -47,6 +47,39 @@ test.describe('the message box\'s buttons', () => {
     expect(lines.length).toBe(4);
     expect(lines[0]).toBe('CHAN hid emoji button in message box: <button type="button" class="emoji" aria-label="Emoji" data-qvx="1">☺</button>');
   });
+
+  // Both module sets share this judging; the earlier one also has its channel chip in the box.
+  for (const generation of ['current', 'earlier'] as const) {
+    test(`${generation} set: an arrow inside a send button without a type stays; three emoji are emoji-like`, async ({ game }) => {
+      const page = await ready(game, { generation });
+      await page.evaluate(() => {
+        const inp = document.getElementById('chat-input')!;
+        const send = document.createElement('button');
+        send.className = 'arrow';
+        const a = document.createElement('span');
+        a.textContent = '\u27a4';
+        send.appendChild(a);
+        const three = document.createElement('span');
+        three.className = 'three';
+        three.textContent = '\u{1f600}\u{1f601}\u{1f602}';
+        inp.before(three);
+        inp.after(send);
+      });
+      await openChat(page);
+      await game.run(400);
+      const r = await page.evaluate(() =>
+        ['.arrow', '.arrow span', '.three'].map((s) => {
+          const e = document.querySelector('#chatbar ' + s)!;
+          return [s, e.getAttribute('data-qvx'), e.getBoundingClientRect().width > 0];
+        }),
+      );
+      expect(r).toEqual([
+        ['.arrow', null, true],
+        ['.arrow span', null, true],
+        ['.three', '1', false],
+      ]);
+    });
+  }
 });
 
 test.describe('centring the message box', () => {

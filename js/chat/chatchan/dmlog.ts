@@ -81,11 +81,13 @@ function panelName(): string {
 function remember(data: unknown): void {
   const out = readOutgoing(data);
   if (!out) return;
-  if (stored > DM_PENDING_MAX) {
+  // The count runs before the emptying: the first record of a fresh table counts 0.
+  const full = stored > DM_PENDING_MAX;
+  stored++;
+  if (full) {
     pending.clear();
     stored = 0;
   }
-  stored++;
   pending.set(out.id, { key: out.key, text: out.text, name: panelName() });
 }
 

@@ -84,9 +84,13 @@ export function sendDM(name: string, key: string, text: string, done: Done): voi
     if (win.hidden) {
       const op = opener('heroes');
       if (!op) return done(UNUSABLE);
-      press(op);
-      if (win.hidden) return done(UNUSABLE);
-      opened = true;
+      // Counted as opened when it shows, also when the game's opener failed after showing it.
+      try {
+        press(op);
+      } finally {
+        opened = !win.hidden;
+      }
+      if (!opened) return done(UNUSABLE);
     }
     const b = dmButton(win, name, key);
     if (b) press(b);
@@ -307,8 +311,11 @@ export function openDm(name: string, key: string, done: Done): void {
       if (win.hidden) {
         const op = opener('heroes');
         if (op) {
-          press(op);
-          opened = !win.hidden;
+          try {
+            press(op);
+          } finally {
+            opened = !win.hidden;
+          }
         }
       }
       if (!win.hidden) {

@@ -34,7 +34,9 @@ function emojiLike(el: Element): boolean {
   const words = [el.id, el.getAttribute('class') || '', el.getAttribute('aria-label') || '', el.getAttribute('title') || '', el.getAttribute('data-act') || ''].join(' ');
   if (EMOJI_WORDS.test(words)) return true;
   const t = String(el.textContent || '').trim();
-  return t.length >= 1 && t.length <= 4 && !/[A-Za-z0-9]/.test(t) && hasEmoji(t);
+  // Characters, not UTF-16 units: most emoji take two units each (four characters, at most eight).
+  const n = t.length > 8 ? 0 : Array.from(t).length;
+  return n >= 1 && n <= 4 && !/[A-Za-z0-9]/.test(t) && hasEmoji(t);
 }
 
 /** A character of U+2600..U+27BF or U+1F300..U+1FAFF (the latter arrive as surrogate pairs). */
@@ -64,8 +66,9 @@ function hideEmoji(): void {
     if (inp && (el === inp || el.contains(inp))) continue;
     if (el.tagName.toLowerCase() === 'svg' && el.parentElement && el.parentElement.closest(BTN_SEL)) continue;
     if (isSubmit(el)) continue;
+    // Nothing inside a send button goes either, also when the button has no type (a submit too).
     const sb = el.closest('button');
-    if (sb && sb !== el && (sb.getAttribute('type') || '').toLowerCase() === 'submit') continue;
+    if (sb && sb !== el && isSubmit(sb)) continue;
     const r = el.getBoundingClientRect();
     if (!(r.width > 0 && r.height > 0)) continue;
     const btn = isButtonish(el);
