@@ -6,7 +6,7 @@
 // ten lines a second, with the time the bridge's observers spend per second of play. Each is run
 // three times and the least disturbed run (lowest ratio) reported.
 
-import { fillTo } from './page.mjs';
+import { catchTick, fillTo } from './page.mjs';
 
 const BRIDGE = ['qv_core', 'qv_perf', 'qv_inject'];
 const TARGET_ELEMENTS = 2000;
@@ -18,24 +18,11 @@ const POLLS = 120;
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const T0 = new Date('2026-06-01T12:00:00Z');
 
-/** Before any module: real time, the tick held back, every observer callback timed by its maker. */
+/** Before any module (beside the bridge's tick held back): every observer callback timed by its maker. */
 function benchInit() {
   const w = window;
   const realNow = performance.now.bind(performance);
-  w.__bench = { real: realNow, obs: {} };
-  let perf;
-  Object.defineProperty(w, '__qvPerf', {
-    configurable: true,
-    get: () => perf,
-    set(v) {
-      perf = v;
-      const tick = v.tick;
-      v.tick = function (fn, ms, crit) {
-        if (ms === 120 && crit) return { stop() {} };
-        return tick.call(v, fn, ms, crit);
-      };
-    },
-  });
+  w.__bench = Object.assign(w.__bench || {}, { real: realNow, obs: {} });
   const MO = w.MutationObserver;
   w.MutationObserver = class extends MO {
     constructor(cb) {
@@ -94,6 +81,7 @@ const r1 = (v) => Math.round(v * 10) / 10;
 
 async function run1(browser, base, gameUrl, busy) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
+  await page.addInitScript(catchTick, [120, true, true]);
   await page.addInitScript(benchInit);
   await page.clock.install({ time: T0 });
   await page.clock.pauseAt(new Date(T0.getTime() + 1000));

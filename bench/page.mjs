@@ -24,9 +24,10 @@ export function fillTo(target) {
 /**
  * An init script, added before the fake clock (its timings are real time): the periodic work of
  * this period and kind is kept as `__bench.tick`, and each scheduled run is stamped with the page's
- * clock into `__bench.stamps` and, while `__bench.on`, timed into `__bench.times`.
+ * clock into `__bench.stamps` and, while `__bench.on`, timed into `__bench.times`. Held, it is
+ * never scheduled at all: the benchmark runs that work itself.
  */
-export function catchTick([period, crit]) {
+export function catchTick([period, crit, held = false]) {
   const w = window;
   const real = performance.now.bind(performance);
   w.__bench = Object.assign(w.__bench || {}, { real, times: [], stamps: [], on: false, tick: null });
@@ -40,6 +41,7 @@ export function catchTick([period, crit]) {
       v.tick = function (fn, ms, c) {
         if (ms !== period || !!c !== crit) return tick.call(v, fn, ms, c);
         w.__bench.tick = fn;
+        if (held) return { stop() {} };
         return tick.call(v, () => {
           w.__bench.stamps.push(Date.now());
           const t0 = real();

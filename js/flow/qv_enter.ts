@@ -6,7 +6,7 @@
 // game untouched.
 import { readCfg } from '../lib/cfg';
 import { makeDebug } from '../lib/debug';
-import { clearMark, setMark } from '../lib/dom';
+import { clearMark, fadeAway, setMark } from '../lib/dom';
 import { guard, makeOops } from '../lib/report';
 import { build, type Overlay } from './enter/overlay';
 import { heroShown, imagesPending, isPlayTarget, worldShown } from './enter/page';
@@ -129,14 +129,7 @@ function finish(reason: string): void {
   clearMark(document.documentElement, ROOT_MARK);
   const ov = st.ov;
   st.ov = null;
-  if (ov) {
-    ov.root.setAttribute('data-off', '1');
-    // This very overlay: a new start may already have put up a fresh one under the same id.
-    setTimeout(
-      guard(oops, 'remove', () => ov.root.remove()),
-      REMOVE_MS,
-    );
-  }
+  if (ov) fadeAway(ov.root, REMOVE_MS, oops);
   const t = now();
   dbg(
     'done: ' +

@@ -5,7 +5,7 @@
 // only read, never changed.
 import { readCfg } from '../lib/cfg';
 import { makeDebug } from '../lib/debug';
-import { clearMark, setMark } from '../lib/dom';
+import { clearMark, fadeAway, setMark } from '../lib/dom';
 import { guard, makeOops } from '../lib/report';
 import { GATE_BUTTONS, readGate } from './signin/gate';
 import { build, type Overlay } from './signin/overlay';
@@ -74,15 +74,7 @@ function hide(reason: string): void {
   const ov = st.ov;
   st.ov = null;
   st.text = '';
-  if (ov) {
-    ov.root.setAttribute('data-off', '1');
-    // This very overlay, not whatever holds the id by then: a new show may already have put up
-    // a fresh one.
-    setTimeout(
-      guard(oops, 'remove', () => ov.root.remove()),
-      REMOVE_MS,
-    );
-  }
+  if (ov) fadeAway(ov.root, REMOVE_MS, oops);
   dbg('hide (' + reason + ') after ' + (Date.now() - st.shownAt) + 'ms');
 }
 

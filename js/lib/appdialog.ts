@@ -7,7 +7,7 @@
 import { el } from './dom';
 import { quietly } from './report';
 
-export interface FrameSpec {
+export interface FrameDef {
   /** Root id, also the root's class (beside "modal"). */
   id: string;
   /** Prefix of the parts' classes: "qvg" gives qvg-card, qvg-head, qvg-title, qvg-x (id qvg-close). */
@@ -30,21 +30,21 @@ export interface Frame {
 }
 
 /** Builds the frame at the end of the body; null while the document has no body. */
-export function openFrame(spec: FrameSpec): Frame | null {
+export function openFrame(def: FrameDef): Frame | null {
   const body = document.body;
   if (!body) return null;
-  const root = el('div', spec.id + ' modal');
-  root.id = spec.id;
+  const root = el('div', def.id + ' modal');
+  root.id = def.id;
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
-  root.setAttribute('aria-label', spec.label);
-  const card = el('div', spec.p + '-card');
-  const head = el('div', spec.p + '-head');
-  head.appendChild(el('div', spec.p + '-title', spec.title));
-  for (const h of spec.head || []) head.appendChild(h);
-  const x = el('button', spec.p + '-x', '✕');
+  root.setAttribute('aria-label', def.label);
+  const card = el('div', def.p + '-card');
+  const head = el('div', def.p + '-head');
+  head.appendChild(el('div', def.p + '-title', def.title));
+  for (const h of def.head || []) head.appendChild(h);
+  const x = el('button', def.p + '-x', '✕');
   x.type = 'button';
-  x.id = spec.p + '-close';
+  x.id = def.p + '-close';
   x.setAttribute('aria-label', 'Close');
   head.appendChild(x);
   card.appendChild(head);
@@ -66,13 +66,13 @@ export function openFrame(spec: FrameSpec): Frame | null {
       open = false;
       quietly(() => document.removeEventListener('keydown', onKey, true));
       quietly(() => root.remove());
-      if (spec.onClosed) quietly(spec.onClosed);
+      if (def.onClosed) quietly(def.onClosed);
     },
   };
 
   root.addEventListener('click', (e) => {
     if (e.target === root) frame.close();
-    else if (spec.onClick) quietly(() => spec.onClick!(e));
+    else if (def.onClick) quietly(() => def.onClick!(e));
   });
   x.addEventListener('click', (e) => {
     quietly(() => e.stopPropagation());

@@ -1,3 +1,5 @@
+import { guard, type Oops } from './report';
+
 /**
  * Element descriptor for debug lines: tag, "#id", ".class" for each class, then the box rounded to
  * whole px as " (left,top widthxheight)"; "null" for no element.
@@ -89,4 +91,16 @@ export function freshOverlay(id: string): HTMLDivElement {
   root.setAttribute('role', 'status');
   root.setAttribute('aria-live', 'polite');
   return root;
+}
+
+/**
+ * Fades a status overlay out (its style hides an overlay marked data-off="1") and removes this
+ * very element once the fade is over: by then a fresh overlay may hold the same id.
+ */
+export function fadeAway(root: HTMLElement, ms: number, oops: Oops): void {
+  root.setAttribute('data-off', '1');
+  setTimeout(
+    guard(oops, 'remove', () => root.remove()),
+    ms,
+  );
 }

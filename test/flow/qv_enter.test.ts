@@ -3,8 +3,8 @@
 // smooth frames), or when one of its caps runs out. The game's world settles in steps the tests
 // control: scene changes, held image requests, data requests, frame hangs and visibility.
 import { test, expect, type Game } from '../harness/fixtures';
-import type { FlowApi } from '../standin/game/signin';
 import type { StandinSetup } from '../standin/api';
+import { flow, tapAt } from './flow_helpers';
 
 const MODS = ['qv_core', 'qv_perf', 'qv_enter'];
 const CHECK = 250;
@@ -12,23 +12,11 @@ const REMOVE = 400;
 /** A 1x1 PNG, for held image requests. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
-type W = Window & { __game: { flow: FlowApi } };
-
 async function openHeroes(game: Game, setup: StandinSetup = {}): Promise<void> {
   await game.open({ only: MODS, ...setup, game: { scene: 'heroes', ...(setup.game || {}) } });
 }
 
-const flow = <R>(game: Game, fn: (f: FlowApi, arg: any) => R, arg?: unknown) =>
-  game.page.evaluate(
-    ([src, a]) => new Function('f', 'a', 'return (' + src + ')(f, a)')((window as unknown as W).__game.flow, a),
-    [fn.toString(), arg] as [string, unknown],
-  ) as Promise<R>;
-
-async function tapPlay(game: Game): Promise<void> {
-  const box = await game.page.locator('#heroes-screen .hs-play').boundingBox();
-  if (!box) throw new Error('no Play button on screen');
-  await game.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
+const tapPlay = (game: Game) => tapAt(game, '#heroes-screen .hs-play');
 
 const overlay = (game: Game) =>
   game.page.evaluate(() => {

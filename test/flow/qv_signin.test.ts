@@ -2,8 +2,8 @@
 // gives, Cancel (stored sign-in forgotten, the app told, the page reloaded), a reload that never
 // comes, and the overlay's own safety (text only, secrets never read).
 import { test, expect, type Game } from '../harness/fixtures';
-import type { FlowApi } from '../standin/game/signin';
 import type { StandinSetup } from '../standin/api';
+import { flow, tapAt } from './flow_helpers';
 
 const MODS = ['qv_core', 'qv_perf', 'qv_signin'];
 const POLL = 150;
@@ -12,17 +12,9 @@ const RELOAD_WAIT = 6000;
 const REMOVE = 350;
 const OPEN_GOOGLE = 'Opening Google… Finish in your browser, then come back.';
 
-type W = Window & { __game: { flow: FlowApi } };
-
 async function openGate(game: Game, setup: StandinSetup = {}): Promise<void> {
   await game.open({ only: MODS, ...setup, game: { scene: 'signin', ...(setup.game || {}) } });
 }
-
-const flow = <R>(game: Game, fn: (f: FlowApi, arg: any) => R, arg?: unknown) =>
-  game.page.evaluate(
-    ([src, a]) => new Function('f', 'a', 'return (' + src + ')(f, a)')((window as unknown as W).__game.flow, a),
-    [fn.toString(), arg] as [string, unknown],
-  ) as Promise<R>;
 
 const setMsg = (game: Game, text: string, mark = '') => flow(game, (f, a) => f.msg(a[0], a[1]), [text, mark]);
 
@@ -43,12 +35,6 @@ const overlay = (game: Game) =>
       shown: window.__qvSignin ? window.__qvSignin.shown : null,
     };
   });
-
-async function tapAt(game: Game, sel: string): Promise<void> {
-  const box = await game.page.locator(sel).first().boundingBox();
-  if (!box) throw new Error('no box for ' + sel);
-  await game.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 const debug = async (game: Game) => (await game.calls('onDebug')).map((a) => String(a[0]));
 const errors = async (game: Game) => (await game.calls('onJsError')).map((a) => a.map(String));

@@ -1,9 +1,9 @@
 // Style-only art (gradients and the like): the slot drawn through an SVG foreignObject from a
 // copy that carries every computed style inline.
 import { Capped } from './cache';
-import { hash, pic, type Pic } from './hash';
+import { hash, type Pic } from './hash';
 import { inertCopy, stripActive, XHTML_NS } from './inert';
-import { blankCanvas } from './raster';
+import { drawn, pngOf } from './raster';
 
 /** Slots smaller than this on either axis are not rendered, px. */
 export const FO_MIN = 8;
@@ -67,17 +67,9 @@ export function foSnap(name: string, slot: Element, overlaySel: string, send: (n
     const im = new Image();
     im.onload = () => {
       try {
-        const c = document.createElement('canvas');
-        c.width = w * FO_SCALE;
-        c.height = h * FO_SCALE;
-        const g = c.getContext('2d');
-        if (!g) throw new Error('no 2d');
-        g.drawImage(im, 0, 0, c.width, c.height);
-        if (blankCanvas(c)) e.failed = true;
-        else {
-          e.p = pic(c.toDataURL('image/png'));
-          if (!e.p) e.failed = true;
-        }
+        const d = drawn(im, w * FO_SCALE, h * FO_SCALE);
+        e.p = d ? pngOf(d.c) : null;
+        if (!e.p) e.failed = true;
       } catch (_) {
         e.failed = true;
       }

@@ -15,16 +15,28 @@ export const BLANK_SIZE = 16;
 export const BLANK_MIN = 3;
 export const BLANK_ALPHA = 12;
 
+/** A new canvas of this size with the picture drawn over all of it; none without a 2d context. */
+export function drawn(src: CanvasImageSource, w: number, h: number): { c: HTMLCanvasElement; g: CanvasRenderingContext2D } | null {
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  const g = c.getContext('2d');
+  if (!g) return null;
+  g.drawImage(src, 0, 0, w, h);
+  return { c, g };
+}
+
+/** PNG data of a drawn canvas; none when it is blank. */
+export function pngOf(c: HTMLCanvasElement): Pic | null {
+  return blankCanvas(c) ? null : pic(c.toDataURL('image/png'));
+}
+
 /** True when the picture has (almost) no visible pixel; an unreadable picture is not blank. */
 export function blankCanvas(src: CanvasImageSource): boolean {
   try {
-    const c = document.createElement('canvas');
-    c.width = BLANK_SIZE;
-    c.height = BLANK_SIZE;
-    const g = c.getContext('2d');
-    if (!g) return false;
-    g.drawImage(src, 0, 0, BLANK_SIZE, BLANK_SIZE);
-    const px = g.getImageData(0, 0, BLANK_SIZE, BLANK_SIZE).data;
+    const d = drawn(src, BLANK_SIZE, BLANK_SIZE);
+    if (!d) return false;
+    const px = d.g.getImageData(0, 0, BLANK_SIZE, BLANK_SIZE).data;
     let n = 0;
     for (let i = 3; i < px.length; i += 4) if (px[i] > BLANK_ALPHA && ++n >= BLANK_MIN) return false;
     return true;
@@ -49,14 +61,8 @@ export function rasterize(img: HTMLImageElement, max: number): Pic | null {
       h = h || r.height;
     }
     const [cw, ch] = scaled(w || FALLBACK_PX, h || FALLBACK_PX, max);
-    const c = document.createElement('canvas');
-    c.width = cw;
-    c.height = ch;
-    const g = c.getContext('2d');
-    if (!g) return null;
-    g.drawImage(img, 0, 0, cw, ch);
-    if (blankCanvas(c)) return null;
-    return pic(c.toDataURL('image/png'));
+    const d = drawn(img, cw, ch);
+    return d ? pngOf(d.c) : null;
   } catch (_) {
     return null;
   }
@@ -65,8 +71,7 @@ export function rasterize(img: HTMLImageElement, max: number): Pic | null {
 /** PNG data of a canvas the game drew, when readable and not blank. */
 export function canvasPic(c: HTMLCanvasElement): Pic | null {
   try {
-    if (!c.width || !c.height || blankCanvas(c)) return null;
-    return pic(c.toDataURL('image/png'));
+    return c.width && c.height ? pngOf(c) : null;
   } catch (_) {
     return null;
   }
@@ -118,16 +123,12 @@ export function tinted(url: string, colour: string): Pic | null {
     im.onload = () => {
       try {
         const [w, h] = scaled(im.naturalWidth || FALLBACK_PX, im.naturalHeight || FALLBACK_PX, TINT_MAX);
-        const c = document.createElement('canvas');
-        c.width = w;
-        c.height = h;
-        const g = c.getContext('2d');
-        if (!g) return;
-        g.drawImage(im, 0, 0, w, h);
-        g.globalCompositeOperation = 'source-in';
-        g.fillStyle = colour;
-        g.fillRect(0, 0, w, h);
-        if (!blankCanvas(c)) e.p = pic(c.toDataURL('image/png'));
+        const d = drawn(im, w, h);
+        if (!d) return;
+        d.g.globalCompositeOperation = 'source-in';
+        d.g.fillStyle = colour;
+        d.g.fillRect(0, 0, w, h);
+        e.p = pngOf(d.c);
       } catch (_) {
         /* stays without data until the cache is cleared */
       }
