@@ -79,6 +79,15 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, t
   return e;
 }
 
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/** A new SVG element with its attributes, set in the order given. */
+export function svgEl<K extends keyof SVGElementTagNameMap>(tag: K, attrs: Readonly<Record<string, string | number>> = {}): SVGElementTagNameMap[K] {
+  const e = document.createElementNS(SVG_NS, tag);
+  for (const k of Object.keys(attrs)) e.setAttribute(k, String(attrs[k]));
+  return e;
+}
+
 /**
  * A new full-screen status overlay in place of any element holding its id: the page's announcer
  * reads its text politely.

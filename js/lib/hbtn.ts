@@ -3,6 +3,7 @@
 // mark data-qv="hbtn" gives them the theme's header button frame. A press stops at the button, so
 // the game's header never acts on it. The game re-renders its header at will, so a periodic check
 // puts the button back in its place.
+import { svgEl } from './dom';
 import { quietly } from './report';
 import { every, type Stop } from './timers';
 
@@ -12,8 +13,6 @@ export const ROW_ID = 'tb-tools';
 export const SETTINGS_BTN_ID = 'qv-settings-btn';
 /** How often the buttons' places are checked (not critical: stretched in Lite mode). */
 export const PLACE_MS = 1500;
-
-const SVG = 'http://www.w3.org/2000/svg';
 
 export interface HeaderButton {
   id: string;
@@ -32,8 +31,7 @@ export function makeHeaderButton(def: HeaderButton, onPress: () => void): HTMLBu
   b.setAttribute('data-qv', 'hbtn');
   b.setAttribute('aria-label', def.label);
   b.title = def.label;
-  const svg = document.createElementNS(SVG, 'svg');
-  const attrs: Record<string, string> = {
+  const svg = svgEl('svg', {
     class: 'ic',
     viewBox: '0 0 24 24',
     width: '18',
@@ -45,14 +43,9 @@ export function makeHeaderButton(def: HeaderButton, onPress: () => void): HTMLBu
     'stroke-linejoin': 'round',
     'aria-hidden': 'true',
     focusable: 'false',
-  };
-  for (const k of Object.keys(attrs)) svg.setAttribute(k, attrs[k]);
+  });
   svg.style.pointerEvents = 'none';
-  for (const d of def.paths) {
-    const path = document.createElementNS(SVG, 'path');
-    path.setAttribute('d', d);
-    svg.appendChild(path);
-  }
+  for (const d of def.paths) svg.appendChild(svgEl('path', { d }));
   b.appendChild(svg);
   b.addEventListener(
     'click',

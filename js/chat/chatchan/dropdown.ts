@@ -160,18 +160,28 @@ export function openChatFor(t: Element | null): void {
   }
 }
 
+/** Tells the page which channel was chosen, and for whom. */
+export function announce(channel: ChanKey, target: string): void {
+  const detail: ChanSelectDetail = { channel, target };
+  document.dispatchEvent(new CustomEvent('qv-chan-select', { detail, bubbles: false, cancelable: false }));
+}
+
+/** A choice told and logged, and the dropdown closed; gives back what it was opened from. */
+function chosen(k: ChanKey): { trig: Element | null; anc: Element | null } {
+  announce(k, k === 'player' ? S.target : '');
+  dbg('selected ' + k);
+  const at = { trig: S.trigger, anc: S.anchor };
+  hide('selected');
+  return at;
+}
+
 /** The earlier set: the channel changes at once, its event after, and the chat opens for it. */
 function chooseOwn(k: ChanKey): void {
   if (k !== S.sel) S.prevSel = S.sel;
   S.sel = k;
   paintSel();
   feat.paintChip();
-  const detail: ChanSelectDetail = { channel: k, target: k === 'player' ? S.target : '' };
-  document.dispatchEvent(new CustomEvent('qv-chan-select', { detail, bubbles: false, cancelable: false }));
-  dbg('selected ' + k);
-  const trig = S.trigger;
-  const anc = S.anchor;
-  hide('selected');
+  const { trig, anc } = chosen(k);
   if (k === 'player') {
     safe('openPick', () => feat.openPick(anc));
     return;
@@ -181,12 +191,7 @@ function chooseOwn(k: ChanKey): void {
 
 export function choose(k: ChanKey): void {
   if (QV_EARLIER) return chooseOwn(k);
-  const detail: ChanSelectDetail = { channel: k, target: k === 'player' ? S.target : '' };
-  document.dispatchEvent(new CustomEvent('qv-chan-select', { detail, bubbles: false, cancelable: false }));
-  dbg('selected ' + k);
-  const trig = S.trigger;
-  const anc = S.anchor;
-  hide('selected');
+  const { trig, anc } = chosen(k);
   if (k === 'player') {
     safe('tabs', () => feat.enterPlayer());
     safe('openPick', () => feat.openPick(anc));

@@ -3,7 +3,7 @@
 // touched: marks on the document root and style rules hide the lines of a category turned off.
 // The panel stands left of the log (or beside the message box when the log is small), takes the
 // layout the room allows, and pushes the lines right when it would cover them.
-import { clearMark, setMark, setProp } from '../../lib/dom';
+import { clearMark, el, setMark, setProp } from '../../lib/dom';
 import { FILTER_PANEL_ID } from './consts';
 import { feat, plug } from './features';
 import { FCATS, FKEYS, allState, boundsOf, layoutFor, modeFor, parseRecord, placeOf, recordText, rowHeight, toggled, type Box, type FRecord, type Mode } from './filterrules';
@@ -98,19 +98,13 @@ function toggleOpen(): void {
 }
 
 function item(k: string, label: string, color: string, cat: boolean): HTMLElement {
-  const b = document.createElement('button');
+  const b = el('button', cat ? 'qvf-i qvf-c' : 'qvf-i');
   b.type = 'button';
-  b.className = cat ? 'qvf-i qvf-c' : 'qvf-i';
   b.setAttribute('role', 'checkbox');
   b.setAttribute('aria-checked', 'true');
   b.setAttribute('data-c', k);
   b.style.setProperty('--c', color);
-  const box = document.createElement('span');
-  box.className = 'qvf-b';
-  const t = document.createElement('span');
-  t.className = 'qvf-t';
-  t.textContent = label;
-  b.append(box, t);
+  b.append(el('span', 'qvf-b'), el('span', 'qvf-t', label));
   return b;
 }
 
@@ -121,14 +115,10 @@ function buildPanel(): HTMLElement {
   p.id = FILTER_PANEL_ID;
   p.setAttribute('role', 'group');
   p.setAttribute('aria-label', 'Show in chat log');
-  const l = document.createElement('div');
-  l.className = 'qvf-l';
-  l.textContent = 'Show Message only:';
-  const h = document.createElement('div');
-  h.className = 'qvf-h';
-  const d = document.createElement('button');
+  const l = el('div', 'qvf-l', 'Show Message only:');
+  const h = el('div', 'qvf-h');
+  const d = el('button', 'qvf-d');
   d.type = 'button';
-  d.className = 'qvf-d';
   d.setAttribute('aria-label', 'Show / hide choices');
   d.setAttribute('aria-expanded', open ? 'true' : 'false');
   h.append(item('all', FCATS[0].label, FCATS[0].color, false), d);

@@ -1,5 +1,6 @@
 // The earlier set's log filter, data in and data out: the stored record, the All box's state, the
 // layouts that fit the room, the row height and the panel's place.
+import type { Box as Edges } from './placement';
 
 export type FCat = 'say' | 'party' | 'guild' | 'player' | 'logs';
 export const FKEYS: readonly FCat[] = ['say', 'party', 'guild', 'player', 'logs'];
@@ -86,12 +87,8 @@ export function rowHeight(room: number, n: number): number {
   return Math.max(26, Math.min(32, Math.floor((room - 8 - 16 - 2 * (1 + n)) / (1 + n))));
 }
 
-export interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-  width: number;
+/** A measured box: the placement's edges and width, and its height. */
+export interface Box extends Edges {
   height: number;
 }
 

@@ -2,8 +2,7 @@
 // game's own Heroes window (opened, read and closed again before anything is painted), ten to a
 // page with a search box, or the names seen in chat when that window cannot be read. Taking a
 // player makes them the target and opens the game's private-message panel for them.
-import type { ChanSelectDetail } from '../../contract/chat';
-import { el } from '../../lib/dom';
+import { el, svgEl } from '../../lib/dom';
 import { PICK_ID } from './consts';
 import { feat, plug } from './features';
 import { press } from './act';
@@ -11,7 +10,7 @@ import { byId, chatIsOpen, cleanName, curTab, firstIcon, txt } from './page';
 import { applySide, roomOf, sideOf } from './placement';
 import { emptyText, listMax, matching, okChoice, pagerOf, pickWidth, remember, titleOf } from './pickrules';
 import { S, dbg, oops, safe, type Player } from './state';
-import { note, paintSel } from './dropdown';
+import { announce, note, paintSel } from './dropdown';
 import { freshPopup, holdFocus } from './shared';
 
 const P = '#' + PICK_ID;
@@ -159,19 +158,10 @@ function placePop(p: HTMLElement, anc: Element, w: number): void {
   applySide(p, s);
 }
 
-const SVG = 'http://www.w3.org/2000/svg';
 /** An outlined speech bubble, stroked in the text colour. */
 function bubble(): SVGSVGElement {
-  const svg = document.createElementNS(SVG, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('aria-hidden', 'true');
-  const path = document.createElementNS(SVG, 'path');
-  path.setAttribute('d', 'M4 5h16v11H9l-4 3.5V16H4z');
-  path.setAttribute('fill', 'none');
-  path.setAttribute('stroke', 'currentColor');
-  path.setAttribute('stroke-width', '2');
-  path.setAttribute('stroke-linejoin', 'round');
-  svg.appendChild(path);
+  const svg = svgEl('svg', { viewBox: '0 0 24 24', 'aria-hidden': 'true' });
+  svg.appendChild(svgEl('path', { d: 'M4 5h16v11H9l-4 3.5V16H4z', fill: 'none', stroke: 'currentColor', 'stroke-width': '2', 'stroke-linejoin': 'round' }));
   return svg;
 }
 
@@ -358,8 +348,7 @@ function acceptPick(name: string, k: string): void {
     feat.paintHolder();
   }
   closePick('picked');
-  const detail: ChanSelectDetail = { channel: 'player', target: S.target };
-  document.dispatchEvent(new CustomEvent('qv-chan-select', { detail, bubbles: false, cancelable: false }));
+  announce('player', S.target);
   dbg('player target ' + S.target + (S.targetK ? ' k=' + S.targetK : '') + ' -> open DM panel');
   feat.dm(S.target, S.targetK, (why) => {
     if (why) note(why + '.');

@@ -1,7 +1,7 @@
 // The frame element: the outline, Life and Mana bars, the level chevron, the EXP text and line,
 // the portrait diamond and the buff row, in that order.
+import { svgEl } from '../../lib/dom';
 
-const SVG = 'http://www.w3.org/2000/svg';
 export const FRAME_ID = 'qv-hf';
 /** Clockwise round diamond, wing, Life bar, Mana bar, level chevron and EXP line. */
 export const OUTLINE_POINTS = '31,4 38,11 191,11 200,28 153.7,28 162,41 81.9,41 92,50.5 81.9,60 186,60 186,63 36,63 31,62 2,33';
@@ -29,31 +29,14 @@ const div = (cls: string, parent?: Element): HTMLElement => {
 };
 
 function outline(): SVGSVGElement {
-  const svg = document.createElementNS(SVG, 'svg');
-  svg.setAttribute('class', 'hfo');
-  svg.setAttribute('viewBox', '0 0 204 66');
-  svg.setAttribute('aria-hidden', 'true');
-  const defs = document.createElementNS(SVG, 'defs');
-  const g = document.createElementNS(SVG, 'linearGradient');
-  g.setAttribute('id', 'qv-hfo-g');
-  g.setAttribute('gradientUnits', 'userSpaceOnUse');
-  g.setAttribute('x1', '0');
-  g.setAttribute('y1', '0');
-  g.setAttribute('x2', '0');
-  g.setAttribute('y2', '66');
+  const svg = svgEl('svg', { class: 'hfo', viewBox: '0 0 204 66', 'aria-hidden': 'true' });
+  const defs = svgEl('defs');
+  const g = svgEl('linearGradient', { id: 'qv-hfo-g', gradientUnits: 'userSpaceOnUse', x1: '0', y1: '0', x2: '0', y2: '66' });
   ([['0', '--hfo1'], ['0.45', '--hfo2'], ['1', '--hfo3']] as const).forEach(([o, v]) => {
-    const st = document.createElementNS(SVG, 'stop');
-    st.setAttribute('offset', o);
-    st.setAttribute('style', 'stop-color:var(' + v + ')');
-    g.appendChild(st);
+    g.appendChild(svgEl('stop', { offset: o, style: 'stop-color:var(' + v + ')' }));
   });
   defs.appendChild(g);
-  const p = document.createElementNS(SVG, 'polygon');
-  p.setAttribute('points', OUTLINE_POINTS);
-  p.setAttribute('fill', '#070b10');
-  p.setAttribute('stroke', 'url(#qv-hfo-g)');
-  p.setAttribute('stroke-width', '3.6');
-  p.setAttribute('stroke-linejoin', 'round');
+  const p = svgEl('polygon', { points: OUTLINE_POINTS, fill: '#070b10', stroke: 'url(#qv-hfo-g)', 'stroke-width': '3.6', 'stroke-linejoin': 'round' });
   svg.append(defs, p);
   return svg;
 }

@@ -3,8 +3,8 @@
 // (100, 100), matches the joystick), built once. Lite mode leaves out every blur and shadow filter
 // and the petal glow. No id or class here holds "joy", "stick" or "dpad": the bridge finds the
 // game's joystick by those words.
+import { svgEl as svg } from '../../lib/dom';
 
-const NS = 'http://www.w3.org/2000/svg';
 export const BOX_ID = 'qvsk-box';
 /** Opacity changes of the petal lights ease over this. */
 const LIGHT_EASE = 'opacity .12s';
@@ -20,12 +20,6 @@ export interface Art {
   knob: SVGGElement;
   trail: SVGLineElement;
   petals: PetalLights[];
-}
-
-function svg<K extends keyof SVGElementTagNameMap>(tag: K, attrs: Record<string, string | number>): SVGElementTagNameMap[K] {
-  const e = document.createElementNS(NS, tag);
-  for (const k of Object.keys(attrs)) e.setAttribute(k, String(attrs[k]));
-  return e;
 }
 
 // Teardrop: tip (100, 6), blunt end (100, 58), 28 wide at height 38.

@@ -1,11 +1,10 @@
 // The minimap pinned on the left under the header, its round show/hide button, the stored choice,
 // and the bottom of the left stack (`--qvl-stack`) that the party and the quest tracker follow.
-import { describe, setMark } from '../../lib/dom';
+import { describe, setMark, svgEl } from '../../lib/dom';
 import { BTN, GAP, SHIFT_MS } from './config';
 import { type Ctx, keepOnScreen, layoutHeight, mark, nameText, rootPx, root, unmark } from './shared';
 
 export const STORE_KEY = 'qvl_map';
-const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** An element whose names were tested and are not a map's. */
 type Named = Element & { __qvlN?: boolean };
@@ -124,27 +123,22 @@ export function findMap(mapSel: string, named: () => Element[]): { el: Element |
 }
 
 function icon(): SVGSVGElement {
-  const svg = document.createElementNS(SVG_NS, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('width', '24');
-  svg.setAttribute('height', '24');
-  svg.setAttribute('class', 'ic');
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  // Presentation hints only: the host's rules for `ic` paint the strokes.
-  svg.setAttribute('fill', 'none');
-  svg.setAttribute('stroke', 'currentColor');
-  svg.setAttribute('stroke-width', '2');
-  svg.setAttribute('stroke-linejoin', 'round');
-  svg.setAttribute('stroke-linecap', 'round');
-  const outline = document.createElementNS(SVG_NS, 'polygon');
-  outline.setAttribute('points', '3,6 9,3 15,6 21,3 21,18 15,21 9,18 3,21');
-  svg.appendChild(outline);
-  for (const d of ['M9 3V18', 'M15 6V21']) {
-    const p = document.createElementNS(SVG_NS, 'path');
-    p.setAttribute('d', d);
-    svg.appendChild(p);
-  }
+  const svg = svgEl('svg', {
+    viewBox: '0 0 24 24',
+    width: '24',
+    height: '24',
+    class: 'ic',
+    'aria-hidden': 'true',
+    focusable: 'false',
+    // Presentation hints only: the host's rules for `ic` paint the strokes.
+    fill: 'none',
+    stroke: 'currentColor',
+    'stroke-width': '2',
+    'stroke-linejoin': 'round',
+    'stroke-linecap': 'round',
+  });
+  svg.appendChild(svgEl('polygon', { points: '3,6 9,3 15,6 21,3 21,18 15,21 9,18 3,21' }));
+  for (const d of ['M9 3V18', 'M15 6V21']) svg.appendChild(svgEl('path', { d }));
   return svg;
 }
 
