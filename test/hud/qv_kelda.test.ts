@@ -814,6 +814,34 @@ test.describe('log lists and lines', () => {
     expect(await game.page.evaluate(() => document.querySelector('[data-late]')!.getAttribute('data-qv'))).toBe('line');
   });
 
+  test('the full scan finds a line-like element deep in an added block, named in place, or named while out of the page', async ({ game }) => {
+    await start(game);
+    await game.run(PASS);
+    const marks = () =>
+      game.page.evaluate(() => ['a', 'b', 'c'].map((t) => document.querySelector(`[data-t="${t}"] p, p[data-t="${t}"]`)!.getAttribute('data-qv')));
+    await fixture(game, `<p data-t="b">Server notice B</p><p data-t="c">Server notice C</p>`, 'hud');
+    await game.run(PASS);
+    await game.page.evaluate(() => {
+      const c = document.querySelector('[data-t="c"]')!;
+      (window as unknown as { __out: Element }).__out = c;
+      c.remove();
+    });
+    // In a later task, when the page no longer follows the element out of it: C is named, B is
+    // named in place, and a block is added, so the element count opens the full scan.
+    await game.page.evaluate(() => {
+      const c = (window as unknown as { __out: Element }).__out;
+      c.setAttribute('class', 'toast');
+      document.querySelector('[data-t="b"]')!.setAttribute('class', 'toast');
+      const hud = document.getElementById('hud')!;
+      hud.appendChild(c);
+      const t = document.createElement('template');
+      t.innerHTML = '<section data-t="a"><div><p class="toast">Server notice A</p></div></section>';
+      hud.appendChild(t.content);
+    });
+    await game.run(PASS);
+    expect(await marks()).toEqual(['line', 'line', 'line']);
+  });
+
   test('a failure inside a list observer is a kelda report, never a page error', async ({ game }) => {
     const errors: string[] = [];
     game.page.on('pageerror', (e) => errors.push(String(e)));
