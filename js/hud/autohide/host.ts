@@ -58,10 +58,11 @@ function collect(parent: Element, tools: Element, holds: Set<Element>, depth: nu
     const c = kids[i];
     const tag = c.localName;
     if (tag === 'script' || tag === 'style' || c.id === 'menu' || c.id === 'emotes') continue;
+    // The button row and the protected parts are neither moved nor looked into, fixed or not.
+    if (c === tools || PROTECTED.indexOf(c.id) >= 0) continue;
     if (styleOf(c).position === 'fixed') continue;
-    const own = PROTECTED.indexOf(c.id) >= 0;
-    if (c === tools || own || holds.has(c)) {
-      if (depth < C.MOVER_DEPTH && c !== tools && !own) collect(c, tools, holds, depth + 1, out);
+    if (holds.has(c)) {
+      if (depth < C.MOVER_DEPTH) collect(c, tools, holds, depth + 1, out);
     } else out.push(c);
   }
 }

@@ -99,12 +99,18 @@ export const vw = (): number => window.innerWidth;
  * boxes. `sized`: a box with a size has boxes, so the list of boxes is only asked for without one.
  */
 export function visible(el: Element, sized = false): boolean {
+  return sized ? shownBox(el) !== null : shownBy(el) && el.getClientRects().length > 0;
+}
+
+function shownBy(el: Element): boolean {
   if (el.hasAttribute('hidden') || el.classList.contains('away')) return false;
   const cs = getComputedStyle(el);
-  if (cs.display === 'none' || cs.visibility === 'hidden') return false;
-  if (sized) {
-    const r = el.getBoundingClientRect();
-    if (r.width > 0 || r.height > 0) return true;
-  }
-  return el.getClientRects().length > 0;
+  return cs.display !== 'none' && cs.visibility !== 'hidden';
+}
+
+/** `visible(el, true)` that hands back the box it read; null when not shown. */
+export function shownBox(el: Element): DOMRect | null {
+  if (!shownBy(el)) return null;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 || r.height > 0 || el.getClientRects().length > 0 ? r : null;
 }
