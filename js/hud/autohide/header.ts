@@ -48,14 +48,16 @@ function hit(st: Ah): boolean {
 }
 
 export function measure(st: Ah, host: HTMLElement): void {
+  let box = st.hostBox;
+  st.hostBox = null;
   const h = host.offsetHeight;
   if (h > 0) {
     st.lastH = h;
     // Compared with the live value: a page that rewrites the root style gets it back at once.
-    setProp(root(), '--qvah-d', h + C.SLIDE_PAD + 'px');
+    if (setProp(root(), '--qvah-d', h + C.SLIDE_PAD + 'px')) box = null;
   }
   if (!st.hidden) {
-    const r = host.getBoundingClientRect();
+    const r = box || host.getBoundingClientRect();
     if (r.height > 0 && r.bottom > 0 && r.bottom < C.HOST_MAX_H * vh()) st.bottom = Math.round(r.bottom);
   }
 }

@@ -22,6 +22,8 @@ export interface Ah {
   bottom: number;
   /** Last measured host height (-1 none). */
   lastH: number;
+  /** The host's box as the host search just read it, while nothing was written since; the measure right after takes it. */
+  hostBox: DOMRect | null;
   reason: string;
 
   // Strip and pill.
@@ -66,6 +68,7 @@ export function makeState(cfg: AhConfig, oops: Oops, debug: (text: string) => vo
     mp: -1,
     bottom: 0,
     lastH: -1,
+    hostBox: null,
     reason: 'start',
     strip: null,
     stripWay: '',
