@@ -801,6 +801,40 @@ test.describe('log lists and lines', () => {
     expect(await changes(game)).toEqual(['data-qvt ']);
   });
 
+  test('a line changed deep inside, or changed while out of its list and put back, is typed again by the sweep', async ({ game }) => {
+    await start(game);
+    await game.page.evaluate(() => {
+      const logs = (window as unknown as W).__game.logs;
+      logs.add('Kora: see you');
+      const deep = logs.add('')!;
+      const b = document.createElement('b');
+      b.appendChild(document.createTextNode('Mira: hello'));
+      deep.appendChild(b);
+      logs.add('Kora: see you later');
+      logs.add('Kora: last one');
+    });
+    await game.run(PASS);
+    await game.run(PASS);
+    const types = () => game.page.evaluate(() => [...document.getElementById('feed-lines')!.children].slice(-4, -1).map((e) => e.getAttribute('data-qvt')));
+    expect(await types()).toEqual(['say', 'say', 'say']);
+    await game.page.evaluate(() => {
+      const kids = document.getElementById('feed-lines')!.children;
+      (kids[kids.length - 3].querySelector('b')!.firstChild as Text).data = 'You took 40 damage';
+      const out = kids[kids.length - 2];
+      (window as unknown as { __out: Element }).__out = out;
+      out.remove();
+    });
+    // In a later task the line out of the list is changed and put back where it was.
+    await game.page.evaluate(() => {
+      const out = (window as unknown as { __out: Element }).__out;
+      out.textContent = 'You took 40 damage';
+      const list = document.getElementById('feed-lines')!;
+      list.insertBefore(out, list.lastElementChild);
+    });
+    await game.run(PASS);
+    expect(await types()).toEqual(['say', 'dmg', 'dmg']);
+  });
+
   test('the gate: between full scans only the lists are swept; a full scan at least every 6 s', async ({ game }) => {
     await start(game);
     await game.run(PASS);

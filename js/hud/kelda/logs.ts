@@ -14,6 +14,10 @@ interface Memo {
   /** Number of the full scan that last listed it, and of the next one, once queued for it. */
   __qvL?: number;
   __qvQ?: number;
+  /** On a line: the list it was last typed in, while nothing inside it changed since. */
+  __qvc?: Element | null;
+  /** On a list: the observer that hears changes inside its lines. */
+  __qvo?: MutationObserver;
 }
 const memo = (e: Element) => e as Element & Memo;
 
@@ -107,6 +111,26 @@ export function watch(st: Kelda, list: Element): void {
   );
   mo.observe(list, { childList: true });
   st.watchers.push(mo);
+  const inside = new MutationObserver(guard(st.oops, 'observe', (recs: MutationRecord[]) => touched(list, recs)));
+  inside.observe(list, { childList: true, characterData: true, subtree: true });
+  m.__qvo = inside;
+}
+
+/**
+ * Lines whose text may have changed since they were typed: a change anywhere inside them, or a
+ * line (back) in the list. A line whose change cannot be placed any more was moved out of the
+ * list, and comes back only with an addition heard here.
+ */
+function touched(list: Element, recs: MutationRecord[]): void {
+  for (const r of recs) {
+    if (r.target === list) {
+      for (let i = 0; i < r.addedNodes.length; i++) (r.addedNodes[i] as Element & Memo).__qvc = null;
+      continue;
+    }
+    let n: Node | null = r.target;
+    while (n && n.parentNode !== list) n = n.parentNode;
+    if (n) (n as Element & Memo).__qvc = null;
+  }
 }
 
 /**
@@ -128,8 +152,16 @@ export function sweepLists(st: Kelda): void {
       st.lists.splice(i, 1);
       continue;
     }
+    const m = memo(l);
+    if (m.__qvo) touched(l, m.__qvo.takeRecords());
     const kids = l.children;
-    for (let j = Math.max(0, kids.length - C.SWEEP_LINES); j < kids.length; j++) lineUp(st, kids[j], false);
+    for (let j = Math.max(0, kids.length - C.SWEEP_LINES); j < kids.length; j++) {
+      const k = kids[j] as Element & Memo;
+      // Typed here before and untouched since: its text is the one it was typed by.
+      if (k.__qvc === l && k.getAttribute('data-qv') === 'line') continue;
+      lineUp(st, k, false);
+      if (k.getAttribute('data-qv') === 'line') k.__qvc = l;
+    }
   }
 }
 
