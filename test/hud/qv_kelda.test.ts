@@ -461,6 +461,24 @@ test.describe('header marks', () => {
     });
   });
 
+  test('a framed header button keeps its frame when it grows out of the button sizes; a small one framed later', async ({ game }) => {
+    await start(game);
+    await fixture(
+      game,
+      `<div id="fx" style="position:absolute;left:0;top:0;display:flex;align-items:flex-start">` +
+        `<button id="grow" style="box-sizing:border-box;padding:0;flex:none;width:30px;height:30px">a</button>` +
+        `<button id="late" style="box-sizing:border-box;padding:0;flex:none;width:300px;height:30px">b</button></div>`,
+    );
+    await game.run(PASS);
+    expect(await marksOf(game, ['grow', 'late'])).toEqual({ grow: 'hbtn', late: '' });
+    await game.page.evaluate(() => {
+      document.getElementById('grow')!.style.width = '300px';
+      document.getElementById('late')!.style.width = '30px';
+    });
+    await game.run(PASS);
+    expect(await marksOf(game, ['grow', 'late'])).toEqual({ grow: 'hbtn', late: 'hbtn' });
+  });
+
   test('no marks from windows, window marks, dialogs, tab strips, the HUD frame or the hotbar, nor outside the header', async ({ game }) => {
     await start(game, { game: { header: { decoys: true } } });
     await fixture(
