@@ -894,6 +894,24 @@ test.describe('log lists and lines', () => {
     expect(await marks()).toEqual(['line', 'line', 'line']);
   });
 
+  test('after more page changes than the full scan holds, it still finds a line-like element among them', async ({ game }) => {
+    await start(game);
+    await game.run(PASS);
+    await game.page.evaluate(() => {
+      const hud = document.getElementById('hud')!;
+      const box = document.createElement('div');
+      hud.appendChild(box);
+      for (let i = 0; i < 2100; i++) box.appendChild(document.createElement('i'));
+      const p = document.createElement('p');
+      p.setAttribute('data-t', 'many');
+      p.className = 'toast';
+      p.textContent = 'Server notice';
+      hud.appendChild(p);
+    });
+    await game.run(PASS);
+    expect(await game.page.evaluate(() => document.querySelector('[data-t="many"]')!.getAttribute('data-qv'))).toBe('line');
+  });
+
   test('a failure inside a list observer is a kelda report, never a page error', async ({ game }) => {
     const errors: string[] = [];
     game.page.on('pageerror', (e) => errors.push(String(e)));

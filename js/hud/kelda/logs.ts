@@ -178,6 +178,8 @@ function inKnownList(st: Kelda, e: Element): boolean {
 
 /** What the whole document's observer heard: elements added, elements given a new id or class. */
 function heard(st: Kelda, recs: MutationRecord[]): void {
+  // Before the first scan, or once too much was heard, the next scan lists the whole body anyway.
+  if (!st.logLeft) return;
   for (const r of recs) {
     if (r.type === 'attributes') {
       const m = memo(r.target as Element);
@@ -191,13 +193,18 @@ function heard(st: Kelda, recs: MutationRecord[]): void {
       if (n.nodeType === 1) st.logAdded.push(n);
     }
   }
+  if (st.logAdded.length + st.logRenamed.length > C.LOG_HEARD_MAX) {
+    st.logLeft = null;
+    st.logAdded = [];
+    st.logRenamed = [];
+  }
 }
 
 /**
  * The elements a full scan looks at, in no order: those of the body not yet ruled out by their
  * names. The first scan lists the whole body; later ones take those with a log name and what
  * changed since: an element is only ruled in by its id or class, and it gets one, or a place in
- * the body, only with a change the observer hears.
+ * the body, only with a change the observer hears. After too many changes the whole body again.
  */
 function toLook(st: Kelda, body: HTMLElement): Element[] {
   const no = ++st.logScan;
@@ -208,16 +215,18 @@ function toLook(st: Kelda, body: HTMLElement): Element[] {
     m.__qvL = no;
     out.push(e);
   };
+  if (st.logAdds) heard(st, st.logAdds.takeRecords());
   const left = st.logLeft;
   if (!left) {
-    const mo = new MutationObserver(guard(st.oops, 'observe', (recs: MutationRecord[]) => heard(st, recs)));
-    mo.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['id', 'class'] });
-    st.logAdds = mo;
+    if (!st.logAdds) {
+      const mo = new MutationObserver(guard(st.oops, 'observe', (recs: MutationRecord[]) => heard(st, recs)));
+      mo.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['id', 'class'] });
+      st.logAdds = mo;
+    }
     const all = body.querySelectorAll('*');
     for (let i = 0; i < all.length; i++) take(all[i]);
     return out;
   }
-  if (st.logAdds) heard(st, st.logAdds.takeRecords());
   for (let i = 0; i < left.length; i++) take(left[i]);
   const renamed = st.logRenamed;
   st.logRenamed = [];
