@@ -2,7 +2,7 @@
 // header at will.
 import { setMark } from '../../lib/dom';
 import * as C from './consts';
-import { vh, type Ah } from './state';
+import { styleOf, vh, type Ah } from './state';
 
 const MARK = 'data-qvah';
 /** The earlier generation keeps the mail button among the movers' candidates. */
@@ -47,17 +47,6 @@ function holders(host: Element, tools: Element): Set<Element> {
     for (let a = p.parentElement; a && a !== host && !out.has(a); a = a.parentElement) out.add(a);
   }
   return out;
-}
-
-/**
- * Each header part's computed style, kept: the declaration is live, so it always reads the
- * present value, without a new declaration at every find.
- */
-const styles = new WeakMap<Element, CSSStyleDeclaration>();
-function styleOf(el: Element): CSSStyleDeclaration {
-  let cs = styles.get(el);
-  if (!cs) styles.set(el, (cs = getComputedStyle(el)));
-  return cs;
 }
 
 function collect(parent: Element, tools: Element, holds: Set<Element>, depth: number, out: Element[]): void {

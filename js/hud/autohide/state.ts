@@ -98,6 +98,17 @@ export const vh = (): number => window.innerHeight;
 export const vw = (): number => window.innerWidth;
 
 /**
+ * The computed style of a header part or of the strip, kept: the declaration is live, so it
+ * always reads the present value, without a new declaration at every tick.
+ */
+const styles = new WeakMap<Element, CSSStyleDeclaration>();
+export function styleOf(el: Element): CSSStyleDeclaration {
+  let cs = styles.get(el);
+  if (!cs) styles.set(el, (cs = getComputedStyle(el)));
+  return cs;
+}
+
+/**
  * Shown as the strip and keep tests judge it: no hidden attribute or class away, displayed, with
  * boxes. `sized`: a box with a size has boxes, so the list of boxes is only asked for without one.
  */
@@ -107,7 +118,7 @@ export function visible(el: Element, sized = false): boolean {
 
 function shownBy(el: Element): boolean {
   if (el.hasAttribute('hidden') || el.classList.contains('away')) return false;
-  const cs = getComputedStyle(el);
+  const cs = styleOf(el);
   return cs.display !== 'none' && cs.visibility !== 'hidden';
 }
 

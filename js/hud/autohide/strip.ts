@@ -3,7 +3,7 @@
 import { clearMark, setMark, setProp } from '../../lib/dom';
 import { foldedMarkup } from '../../lib/markup';
 import * as C from './consts';
-import { root, shownBox, vh, vw, type Ah } from './state';
+import { root, shownBox, styleOf, vh, vw, type Ah } from './state';
 
 const MARK = 'data-qvah-ann';
 const NEVER_IN = '#qv-ticker, #actions, #menu, #emotes, #chatbar, #chatdock';
@@ -26,7 +26,7 @@ export function stripTest(st: Ah, el: Element | null, needText: boolean): boolea
   }
   if (el.closest(NEVER_IN)) return false;
   const r = shownBox(el);
-  if (!r || parseFloat(getComputedStyle(el).opacity) < 0.05) return false;
+  if (!r || parseFloat(styleOf(el).opacity) < 0.05) return false;
   // Only the current generation gives the game's own ticker its smaller size.
   if (!QV_EARLIER && id === 'ticker') {
     if (r.width < C.TICKER_W_MIN || r.height < C.TICKER_H_MIN) return false;
@@ -37,7 +37,7 @@ export function stripTest(st: Ah, el: Element | null, needText: boolean): boolea
 
 /** The element's top less its present vertical translation (the separate translate property). */
 export function naturalTop(el: Element, top = el.getBoundingClientRect().top): number {
-  const t = (getComputedStyle(el) as CSSStyleDeclaration & { translate?: string }).translate;
+  const t = (styleOf(el) as CSSStyleDeclaration & { translate?: string }).translate;
   const parts = t && t !== 'none' ? t.trim().split(/\s+/) : [];
   const dy = parts.length > 1 ? parseFloat(parts[1]) : 0;
   return top - (isFinite(dy) ? dy : 0);
