@@ -81,14 +81,15 @@ async function heroes(browser, base, gameUrl) {
     });
     const pass = await timed(page, 'window.__qvHeroes.apply()');
     const qsa = await timed(page, "document.querySelectorAll('*')[0]");
-    // A chat burst: a line every 25 ms for 3 s; passes counted by the text walks they make.
+    // A chat burst: a line every 25 ms for 3 s; passes counted by the look for marked elements
+    // that each pass makes once (a pass no longer walks the page's text).
     const passes = await page.evaluate(
       ([ms, every]) =>
         new Promise((res) => {
           let count = 0;
-          const orig = document.createTreeWalker.bind(document);
-          document.createTreeWalker = (...a) => {
-            if (a[0] === document.body) count++;
+          const orig = document.querySelectorAll.bind(document);
+          document.querySelectorAll = (...a) => {
+            if (a[0] === '[data-qvh]') count++;
             return orig(...a);
           };
           let i = 0;
