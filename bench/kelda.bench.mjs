@@ -75,6 +75,70 @@ async function openPage(browser, base, gameUrl) {
 
 const r3 = (v) => Math.round(v * 1000) / 1000;
 
+/**
+ * The page-wide observer the full log scans rely on (elements added, ids and classes changed), on
+ * a real clock: its callbacks' time while the game restyles 300 elements every frame and adds a
+ * log line every 100 ms, for 3 s.
+ */
+async function observerCost(browser, base, gameUrl) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
+  try {
+    await page.addInitScript(() => {
+      const MO = window.MutationObserver;
+      window.__docObsMs = 0;
+      window.MutationObserver = class extends MO {
+        constructor(cb) {
+          let timed = false;
+          super((recs, o) => {
+            if (!timed) return cb(recs, o);
+            const t0 = performance.now();
+            try {
+              return cb(recs, o);
+            } finally {
+              window.__docObsMs += performance.now() - t0;
+            }
+          });
+          this.__timed = () => (timed = true);
+        }
+        observe(target, opts) {
+          if (target === document && opts && opts.attributes) this.__timed();
+          return super.observe(target, opts);
+        }
+      };
+    });
+    await page.goto(base + gameUrl({ only: THEME, cfg: { liteMode: 1 }, game: { logs: { types: true } } }));
+    await page.evaluate(fillPage, LINES);
+    await page.evaluate(fillTo, TARGET_ELEMENTS);
+    // Past the first full scans, so the observer is in place.
+    await page.waitForTimeout(3500);
+    return await page.evaluate(
+      () =>
+        new Promise((res) => {
+          const els = Array.from(document.querySelectorAll('#app div')).slice(0, 300);
+          let on = false;
+          let frames = 0;
+          const ms = 3000;
+          window.__docObsMs = 0;
+          const start = performance.now();
+          const frame = () => {
+            on = !on;
+            for (const e of els) e.classList.toggle('lit', on);
+            frames++;
+            if (performance.now() - start < ms) requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+          const lines = setInterval(() => window.__game.logs.add('Kora: busy ' + frames, 'say'), 100);
+          setTimeout(() => {
+            clearInterval(lines);
+            res({ perS: window.__docObsMs / (ms / 1000), frames });
+          }, ms + 50);
+        }),
+    );
+  } finally {
+    await page.close();
+  }
+}
+
 export default async function run({ browser, base, gameUrl }) {
   const rows = [];
   const { page, elements } = await openPage(browser, base, gameUrl);
@@ -136,5 +200,7 @@ export default async function run({ browser, base, gameUrl }) {
   rows.push({ bench: 'kelda', metric: 'busy page: most passes in any 150 ms', value: most, unit: 'passes (max 2)' });
   rows.push({ bench: 'kelda', metric: 'busy page: full log scans in 10 s', value: got.full, unit: 'scans' });
   await page.close();
+  const obs = await observerCost(browser, base, gameUrl);
+  rows.push({ bench: 'kelda', metric: `page-wide observer, 300 elements restyled each frame (${obs.frames} frames) and a log line every 100 ms`, value: r3(obs.perS), unit: 'ms/s' });
   return rows;
 }
