@@ -270,8 +270,8 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
         if (classHit(el, r, c)) return 'class:' + describe(el);
         // A listed candidate that is not rendered at all takes the candidates it holds (next in
         // the list, which is in document order) with it: none of them has a box to pass a test.
-        if (list && !r.width && !r.height && i + 1 < all.length && el.contains(all[i + 1]) && getComputedStyle(el).display === 'none') {
-          while (i + 1 < all.length && el.contains(all[i + 1])) i++;
+        if (list && !r.width && !r.height && cands!.past(i) > i + 1 && getComputedStyle(el).display === 'none') {
+          i = cands!.past(i) - 1;
           continue;
         }
       }

@@ -24,6 +24,23 @@ export interface CandWatch<T = unknown> {
   list(): Element[] | null;
   /** The document-only verdict on a listed element; undefined when it passes no longer. */
   of(el: Element): T | undefined;
+  /** The index, in the last list, just past the listed elements that the i-th one holds. */
+  past(i: number): number;
+}
+
+/**
+ * For each element of a list in document order, the index just past the run of elements inside
+ * it that follows it.
+ */
+function subtreeEnds(list: Element[]): number[] {
+  const ends: number[] = new Array(list.length);
+  const open: number[] = [];
+  for (let j = 0; j < list.length; j++) {
+    while (open.length && !list[open[open.length - 1]].contains(list[j])) ends[open.pop()!] = j;
+    open.push(j);
+  }
+  while (open.length) ends[open.pop()!] = list.length;
+  return ends;
 }
 
 /**
@@ -35,6 +52,13 @@ export function watchCandidates<T>(test: (el: Element) => T | null, unwatched: (
   const set = new Map<Element, T>();
   /** The set in document order; null when a candidate joined or moved since it was taken. */
   let ordered: Element[] | null = null;
+  /**
+   * Where each listed element's run of listed descendants ends, taken when first asked of a list.
+   * It holds as long as the list does: a candidate placed anew, or the elements around it moved,
+   * makes the list be taken again.
+   */
+  let ends: number[] = [];
+  let endsOf: Element[] | null = null;
   // Nothing is known until the first full scan, which the first reading makes.
   let stale = true;
   let dead = false;
@@ -194,5 +218,12 @@ export function watchCandidates<T>(test: (el: Element) => T | null, unwatched: (
       }
     },
     of: (el) => set.get(el),
+    past(i) {
+      if (endsOf !== ordered) {
+        endsOf = ordered;
+        ends = ordered ? subtreeEnds(ordered) : [];
+      }
+      return i < ends.length ? ends[i] : i + 1;
+    },
   };
 }
