@@ -265,8 +265,9 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
       // The watch has the document's verdict already; the walk takes it here.
       const v = list ? cands!.of(el) : undefined;
       if (list && !v) continue;
+      let r: DOMRect | null = null;
       if (v ? v.cls : classCandidate(el, c.dialogs)) {
-        const r = el.getBoundingClientRect();
+        r = el.getBoundingClientRect();
         if (classHit(el, r, c)) return 'class:' + describe(el);
         // A listed candidate that is not rendered at all takes the candidates it holds (next in
         // the list, which is in document order) with it: none of them has a box to pass a test.
@@ -277,7 +278,8 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
       }
       if (names) continue;
       const t = v ? v.cap : caption(el);
-      if (!t || got.indexOf(t) >= 0 || !visBox(el)) continue;
+      // The box is the class test's when it took one: nothing has changed since.
+      if (!t || got.indexOf(t) >= 0 || !(r ? onScreen(r) && unhidden(el) : visBox(el))) continue;
       got.push(t);
       if (got.length >= NAMES_MIN) names = 'names:' + got.join(',');
     }
