@@ -55,10 +55,9 @@ export function watchCandidates<T>(test: (el: Element) => T | null, unwatched: (
   /**
    * Where each listed element's run of listed descendants ends, taken when first asked of a list.
    * It holds as long as the list does: a candidate placed anew, or the elements around it moved,
-   * makes the list be taken again.
+   * makes the list be taken again. Weakly held, so an old list lets its elements go.
    */
-  let ends: number[] = [];
-  let endsOf: Element[] | null = null;
+  const ends = new WeakMap<Element[], number[]>();
   // Nothing is known until the first full scan, which the first reading makes.
   let stale = true;
   let dead = false;
@@ -219,11 +218,10 @@ export function watchCandidates<T>(test: (el: Element) => T | null, unwatched: (
     },
     of: (el) => set.get(el),
     past(i) {
-      if (endsOf !== ordered) {
-        endsOf = ordered;
-        ends = ordered ? subtreeEnds(ordered) : [];
-      }
-      return i < ends.length ? ends[i] : i + 1;
+      if (!ordered) return i + 1;
+      let e = ends.get(ordered);
+      if (!e) ends.set(ordered, (e = subtreeEnds(ordered)));
+      return i < e.length ? e[i] : i + 1;
     },
   };
 }
