@@ -74,6 +74,31 @@ async function rails(browser, base, gameUrl) {
 async function heroes(browser, base, gameUrl) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
   try {
+    // The time spent in the callbacks of observers of the whole document's text (the heading
+    // search keeps its candidates that way): a page-wide observer, so it has its own row.
+    await page.addInitScript(() => {
+      const MO = window.MutationObserver;
+      window.__docObsMs = 0;
+      window.MutationObserver = class extends MO {
+        constructor(cb) {
+          let timed = false;
+          super((recs, o) => {
+            if (!timed) return cb(recs, o);
+            const t0 = performance.now();
+            try {
+              return cb(recs, o);
+            } finally {
+              window.__docObsMs += performance.now() - t0;
+            }
+          });
+          this.__timed = () => (timed = true);
+        }
+        observe(target, opts) {
+          if (target === document && opts && opts.characterData) this.__timed();
+          return super.observe(target, opts);
+        }
+      };
+    });
     await page.goto(base + gameUrl({ only: ['qv_core', 'qv_perf', 'qv_heroes'], cfg: { liteMode: 1 } }), { waitUntil: 'load' });
     const n = await page.evaluate(([fill, target]) => new Function('return (' + fill + ')(' + target + ')')(), [fillTo.toString(), ELEMENTS]);
     await page.evaluate(() => {
@@ -81,26 +106,28 @@ async function heroes(browser, base, gameUrl) {
     });
     const pass = await timed(page, 'window.__qvHeroes.apply()');
     const qsa = await timed(page, "document.querySelectorAll('*')[0]");
-    // A chat burst: a line every 25 ms for 3 s; passes counted by the text walks they make.
+    // A chat burst: a line every 25 ms for 3 s; passes counted by the look for marked elements
+    // that each pass makes once (a pass no longer walks the page's text).
     const passes = await page.evaluate(
       ([ms, every]) =>
         new Promise((res) => {
           let count = 0;
-          const orig = document.createTreeWalker.bind(document);
-          document.createTreeWalker = (...a) => {
-            if (a[0] === document.body) count++;
+          const orig = document.querySelectorAll.bind(document);
+          document.querySelectorAll = (...a) => {
+            if (a[0] === '[data-qvh]') count++;
             return orig(...a);
           };
           let i = 0;
+          window.__docObsMs = 0;
           const t = setInterval(() => window.__game.chat.line('[World] burst ' + i++), every);
           setTimeout(() => {
             clearInterval(t);
-            res(count / (ms / 1000));
+            res([count / (ms / 1000), window.__docObsMs / (ms / 1000)]);
           }, ms);
         }),
       [BURST_MS, BURST_EVERY],
     );
-    return { n, pass, qsa, passes };
+    return { n, pass, qsa, passes: passes[0], observer: passes[1] };
   } finally {
     await page.close();
   }
@@ -177,6 +204,7 @@ export default async function ({ browser, base, gameUrl }) {
   rows.push({ bench: 'heroes', metric: "one document.querySelectorAll('*') of that page", value: round(h.qsa), unit: 'ms' });
   rows.push({ bench: 'heroes', metric: 'hero-grid pass / querySelectorAll (bound 3)', value: round(h.pass / h.qsa, 2), unit: 'x' });
   rows.push({ bench: 'heroes', metric: `passes a second in a chat burst (a line every ${BURST_EVERY} ms; bound 9)`, value: round(h.passes, 1), unit: 'passes/s' });
+  rows.push({ bench: 'heroes', metric: 'heading candidates kept from the document\'s mutations, in that burst', value: round(h.observer, 3), unit: 'ms/s' });
   const p = await presses(browser, base, gameUrl);
   rows.push({ bench: 'charwin', metric: `placing 100 points by presses (a rebuild costs ${REBUILD_MS} ms): longest task`, value: round(p.long, 1), unit: 'ms' });
   rows.push({ bench: 'charwin', metric: 'one press with its rebuild (median / longest)', value: round(p.press, 1) + ' / ' + round(p.pressMax, 1), unit: 'ms' });

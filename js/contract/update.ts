@@ -12,7 +12,7 @@ export interface UpdateButton {
 }
 
 /** What render shows. Every text is shown as text; a key left out leaves its part out. */
-export interface UpdateSpec {
+export interface UpdateRecord {
   title?: string;
   /** The progress view; otherwise the information view. */
   progress?: boolean;
@@ -34,7 +34,7 @@ export interface UpdateSpec {
 
 /** The page object the app calls. */
 export interface Qvu {
-  render(spec?: UpdateSpec | null): void;
+  render(record?: UpdateRecord | null): void;
   /** Bytes downloaded; a total of 0 or less: the size is not known. */
   progress(got: unknown, total: unknown): void;
 }

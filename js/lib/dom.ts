@@ -51,19 +51,28 @@ export function describeBox(el: Element | null | undefined): string {
   return describeRec({ tag: el.tagName, id: el.getAttribute('id') || '', cls: plain ? el.getAttribute('class') : null, l: r.left, t: r.top, w: r.width, h: r.height });
 }
 
-/** Sets an attribute only when its value differs, because other modules observe these marks. */
-export function setMark(el: Element, name: string, value: string): void {
-  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+/**
+ * Sets an attribute only when its value differs, because other modules observe these marks; true
+ * when it wrote.
+ */
+export function setMark(el: Element, name: string, value: string): boolean {
+  if (el.getAttribute(name) === value) return false;
+  el.setAttribute(name, value);
+  return true;
 }
 
-/** Removes an attribute only when present. */
-export function clearMark(el: Element, name: string): void {
-  if (el.hasAttribute(name)) el.removeAttribute(name);
+/** Removes an attribute only when present; true when it did. */
+export function clearMark(el: Element, name: string): boolean {
+  if (!el.hasAttribute(name)) return false;
+  el.removeAttribute(name);
+  return true;
 }
 
-/** Sets a custom property on an element only when its value differs. */
-export function setProp(el: HTMLElement, name: string, value: string): void {
-  if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
+/** Sets a custom property on an element only when its value differs; true when it wrote. */
+export function setProp(el: HTMLElement, name: string, value: string): boolean {
+  if (el.style.getPropertyValue(name) === value) return false;
+  el.style.setProperty(name, value);
+  return true;
 }
 
 /** Where new style elements go: the end of the head, or of the root element before there is one. */

@@ -10,7 +10,7 @@ import { guard, makeOops } from '../lib/report';
 import { installStyle } from '../lib/style';
 import { every, trailing } from '../lib/timers';
 import { heroesCss } from './heroes/css';
-import { cardOf, findHeading, gridOf, ringOf, slotsIn } from './heroes/find';
+import { cardOf, gridOf, headingFinder, ringOf, slotsIn } from './heroes/find';
 import { LINES, PERIOD_MS, TRIGGER_MS, colsSetting, columns, gridLine, signature, zoom } from './heroes/rules';
 
 const STYLE_ID = 'qv-heroes-css';
@@ -43,6 +43,7 @@ function start(): void {
   let busy = false;
   let sig = '';
   let lines = 0;
+  const findHeading = headingFinder();
 
   function pass(): void {
     if (busy || !document.body) return;

@@ -12,7 +12,7 @@ import { installStyle, ownStyle } from '../lib/style';
 import { every } from '../lib/timers';
 import { A_WIN, PERIOD_MS, RAIL, REPORTS, STYLE_ID } from './sidetabs/consts';
 import { sideTabsCss } from './sidetabs/css';
-import { fitRail } from './sidetabs/fit';
+import { fitHolds, fitRail, type RailRead } from './sidetabs/fit';
 import { makeOnline, type Online } from './sidetabs/online';
 import { bodyOf, tagWindow } from './sidetabs/tag';
 
@@ -29,6 +29,32 @@ function start(): void {
     return;
   }
   const observed = new WeakSet<Element>();
+  /**
+   * Per window: a mutation observer of its whole subtree (the window itself included), whether
+   * nothing in it changed since its last complete tagging, and what that tagging found. Such a
+   * window's tagging and fit are not done again: only the fit's layout readings are (a label can
+   * grow, or the rail narrow, with no change in the window), and any change in them tags it anew.
+   * Tagging's own writes are changes too, so a window is only skipped once a tagging changed nothing.
+   * The body is still looked up (a few children), so a window that cannot be read is reported as ever.
+   */
+  type Watch = { mo: MutationObserver; clean: boolean; body: HTMLElement | null; rail: HTMLElement | null; read: RailRead | null };
+  const watched = new WeakMap<Element, Watch>();
+  const watch = (win: Element): Watch | null => {
+    const w = watched.get(win) || null;
+    if (w || typeof MutationObserver !== 'function') return w;
+    const made: Watch = { mo: new MutationObserver(guard(oops, 'scan', () => (made.clean = false))), clean: false, body: null, rail: null, read: null };
+    made.mo.observe(win, { childList: true, subtree: true, attributes: true, characterData: true });
+    watched.set(win, made);
+    return made;
+  };
+  // A failing reading only means the window is tagged anew, where the fit's own failure is reported.
+  const holds = (w: Watch): boolean => {
+    try {
+      return QV_EARLIER || !w.rail || fitHolds(w.rail, w.read);
+    } catch (_) {
+      return false;
+    }
+  };
   let frame = 0;
   const fitGuarded = guard(oops, 'fitRail', fitRail);
   const online: Online | null = QV_EARLIER ? null : makeOnline(oops, (bar) => fitGuarded(bar));
@@ -47,12 +73,24 @@ function start(): void {
       for (let i = 0; i < wins.length; i++) {
         const win = wins[i];
         try {
+          const w = watch(win);
           const body = bodyOf(win);
+          if (w) {
+            if (w.mo.takeRecords().length) w.clean = false;
+            if (w.clean && body === w.body && holds(w)) continue;
+            w.clean = false;
+          }
           if (body && mo && !observed.has(body)) {
             observed.add(body);
             mo.observe(body, { childList: true });
           }
-          tagWindow(win, body, !QV_EARLIER, (e) => oops('fitRail', e));
+          const t = tagWindow(win, body, !QV_EARLIER, (e) => oops('fitRail', e));
+          if (w) {
+            w.body = body;
+            w.rail = t.rail;
+            w.read = t.read;
+            w.clean = !t.failed;
+          }
         } catch (e) {
           oops('tag', e);
         }

@@ -4,7 +4,7 @@
 import type { Qvu } from '../contract/update';
 import { textOf } from '../lib/text';
 import { numberOf, percent, sizeText } from './update/numbers';
-import { buttons, backIdOf, DOWNLOADING, infoView, progressView, specOf, STARTING, type ProgressParts } from './update/view';
+import { buttons, backIdOf, DOWNLOADING, infoView, progressView, recordOf, STARTING, type ProgressParts } from './update/view';
 
 /** After a press is sent, further presses are ignored this long (a double tap sends one). */
 export const PRESS_GUARD_MS = 450;
@@ -42,7 +42,7 @@ function start(): void {
 
   const qvu: Qvu = {
     render(raw) {
-      const s = specOf(raw);
+      const s = recordOf(raw);
       backId = backIdOf(s.backId);
       prog = null;
       title.textContent = '✦ ' + textOf(s.title);

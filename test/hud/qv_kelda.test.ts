@@ -461,6 +461,24 @@ test.describe('header marks', () => {
     });
   });
 
+  test('a framed header button keeps its frame when it grows out of the button sizes; a small one framed later', async ({ game }) => {
+    await start(game);
+    await fixture(
+      game,
+      `<div id="fx" style="position:absolute;left:0;top:0;display:flex;align-items:flex-start">` +
+        `<button id="grow" style="box-sizing:border-box;padding:0;flex:none;width:30px;height:30px">a</button>` +
+        `<button id="late" style="box-sizing:border-box;padding:0;flex:none;width:300px;height:30px">b</button></div>`,
+    );
+    await game.run(PASS);
+    expect(await marksOf(game, ['grow', 'late'])).toEqual({ grow: 'hbtn', late: '' });
+    await game.page.evaluate(() => {
+      document.getElementById('grow')!.style.width = '300px';
+      document.getElementById('late')!.style.width = '30px';
+    });
+    await game.run(PASS);
+    expect(await marksOf(game, ['grow', 'late'])).toEqual({ grow: 'hbtn', late: 'hbtn' });
+  });
+
   test('no marks from windows, window marks, dialogs, tab strips, the HUD frame or the hotbar, nor outside the header', async ({ game }) => {
     await start(game, { game: { header: { decoys: true } } });
     await fixture(
@@ -801,6 +819,40 @@ test.describe('log lists and lines', () => {
     expect(await changes(game)).toEqual(['data-qvt ']);
   });
 
+  test('a line changed deep inside, or changed while out of its list and put back, is typed again by the sweep', async ({ game }) => {
+    await start(game);
+    await game.page.evaluate(() => {
+      const logs = (window as unknown as W).__game.logs;
+      logs.add('Kora: see you');
+      const deep = logs.add('')!;
+      const b = document.createElement('b');
+      b.appendChild(document.createTextNode('Mira: hello'));
+      deep.appendChild(b);
+      logs.add('Kora: see you later');
+      logs.add('Kora: last one');
+    });
+    await game.run(PASS);
+    await game.run(PASS);
+    const types = () => game.page.evaluate(() => [...document.getElementById('feed-lines')!.children].slice(-4, -1).map((e) => e.getAttribute('data-qvt')));
+    expect(await types()).toEqual(['say', 'say', 'say']);
+    await game.page.evaluate(() => {
+      const kids = document.getElementById('feed-lines')!.children;
+      (kids[kids.length - 3].querySelector('b')!.firstChild as Text).data = 'You took 40 damage';
+      const out = kids[kids.length - 2];
+      (window as unknown as { __out: Element }).__out = out;
+      out.remove();
+    });
+    // In a later task the line out of the list is changed and put back where it was.
+    await game.page.evaluate(() => {
+      const out = (window as unknown as { __out: Element }).__out;
+      out.textContent = 'You took 40 damage';
+      const list = document.getElementById('feed-lines')!;
+      list.insertBefore(out, list.lastElementChild);
+    });
+    await game.run(PASS);
+    expect(await types()).toEqual(['say', 'dmg', 'dmg']);
+  });
+
   test('the gate: between full scans only the lists are swept; a full scan at least every 6 s', async ({ game }) => {
     await start(game);
     await game.run(PASS);
@@ -812,6 +864,52 @@ test.describe('log lists and lines', () => {
     expect(await game.page.evaluate(() => document.querySelector('[data-late]')!.getAttribute('data-qv'))).toBe(null);
     await game.run(6000);
     expect(await game.page.evaluate(() => document.querySelector('[data-late]')!.getAttribute('data-qv'))).toBe('line');
+  });
+
+  test('the full scan finds a line-like element deep in an added block, named in place, or named while out of the page', async ({ game }) => {
+    await start(game);
+    await game.run(PASS);
+    const marks = () =>
+      game.page.evaluate(() => ['a', 'b', 'c'].map((t) => document.querySelector(`[data-t="${t}"] p, p[data-t="${t}"]`)!.getAttribute('data-qv')));
+    await fixture(game, `<p data-t="b">Server notice B</p><p data-t="c">Server notice C</p>`, 'hud');
+    await game.run(PASS);
+    await game.page.evaluate(() => {
+      const c = document.querySelector('[data-t="c"]')!;
+      (window as unknown as { __out: Element }).__out = c;
+      c.remove();
+    });
+    // In a later task, when the page no longer follows the element out of it: C is named, B is
+    // named in place, and a block is added, so the element count opens the full scan.
+    await game.page.evaluate(() => {
+      const c = (window as unknown as { __out: Element }).__out;
+      c.setAttribute('class', 'toast');
+      document.querySelector('[data-t="b"]')!.setAttribute('class', 'toast');
+      const hud = document.getElementById('hud')!;
+      hud.appendChild(c);
+      const t = document.createElement('template');
+      t.innerHTML = '<section data-t="a"><div><p class="toast">Server notice A</p></div></section>';
+      hud.appendChild(t.content);
+    });
+    await game.run(PASS);
+    expect(await marks()).toEqual(['line', 'line', 'line']);
+  });
+
+  test('after more page changes than the full scan holds, it still finds a line-like element among them', async ({ game }) => {
+    await start(game);
+    await game.run(PASS);
+    await game.page.evaluate(() => {
+      const hud = document.getElementById('hud')!;
+      const box = document.createElement('div');
+      hud.appendChild(box);
+      for (let i = 0; i < 2100; i++) box.appendChild(document.createElement('i'));
+      const p = document.createElement('p');
+      p.setAttribute('data-t', 'many');
+      p.className = 'toast';
+      p.textContent = 'Server notice';
+      hud.appendChild(p);
+    });
+    await game.run(PASS);
+    expect(await game.page.evaluate(() => document.querySelector('[data-t="many"]')!.getAttribute('data-qv'))).toBe('line');
   });
 
   test('a failure inside a list observer is a kelda report, never a page error', async ({ game }) => {

@@ -162,6 +162,41 @@ test.describe('changes', () => {
     expect(await game.page.evaluate(() => window.__qvHeroes!.dump())).toBe('heading=null grid=null cards=0');
   });
 
+  // The heading's text may come back in any way the page changes its text; a pass made at once,
+  // in the same task, must see it.
+  for (const how of ['written into its text node', 'appended to its text node', 'set as the title\'s text', 'in a new heading deeper down']) {
+    test(`the heading's text gone, then ${how}: the next pass finds the screen again`, async ({ game }) => {
+      await start(game);
+      const marked = () => document.querySelectorAll('[data-qvh="grid"]').length;
+      expect(
+        await game.page.evaluate((m) => {
+          (document.querySelector('.hs-title')!.firstChild as Text).data = 'Choose your';
+          window.__qvHeroes!.apply();
+          return new Function('return (' + m + ')()')();
+        }, marked.toString()),
+      ).toBe(0);
+      expect(
+        await game.page.evaluate(
+          ([h, m]) => {
+            const t = document.querySelector('.hs-title') as HTMLElement;
+            const text = t.firstChild as Text;
+            if (h === 'written into its text node') text.data = 'Choose your hero';
+            else if (h === 'appended to its text node') text.appendData(' hero');
+            else if (h === "set as the title's text") t.textContent = 'Choose your hero';
+            else {
+              const box = document.createElement('div');
+              box.appendChild(document.createElement('div')).appendChild(document.createElement('h2')).textContent = 'Choose your hero';
+              t.replaceWith(box);
+            }
+            window.__qvHeroes!.apply();
+            return new Function('return (' + m + ')()')();
+          },
+          [how, marked.toString()],
+        ),
+      ).toBe(1);
+    });
+  }
+
   test('texts: "Play" followed by a word is no Play button; "New  hero" and "NEW HERO" are free slots; a heading not shown is none', async ({ game }) => {
     await start(game);
     await game.page.evaluate(() => {

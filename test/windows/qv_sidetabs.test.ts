@@ -241,6 +241,25 @@ test.describe('label fit, bars changed in place', () => {
     expect(r.buttons[0].bfs).toMatch(/^\d+(\.5)?px$/);
     expect(r.buttons.every((b) => !b.over || b.fit === 'wrap')).toBe(true);
   });
+  test('the game writes into its bar in place: a label\'s own text node (a new fit key), a badge class on a span already there; the next scan sees each', async ({ game }) => {
+    await start(game);
+    await show(game, 'guildhall');
+    // Settled: one more scan that finds nothing to change.
+    await game.run(PERIOD);
+    const btn = (i: number) => `document.querySelectorAll('#w-guildhall .qvst-rail > button')[${i}]`;
+    const key = () => game.page.evaluate(() => (document.querySelector('#w-guildhall .qvst-rail') as unknown as { __qvk?: string }).__qvk);
+    expect(await key()).toMatch(/\|Members;Chat3;Bank;Wars;$/);
+    await game.page.evaluate((b) => ((new Function('return ' + b)() as HTMLElement).firstChild as Text).data = 'Talk', btn(1));
+    await game.run(PERIOD);
+    expect(await key()).toMatch(/\|Members;Talk3;Bank;Wars;$/);
+    await game.page.evaluate((b) => (new Function('return ' + b)() as HTMLElement).appendChild(document.createElement('span')), btn(3));
+    await game.run(PERIOD);
+    expect((await rail(game, 'guildhall')).buttons[3].badge).toBe(null);
+    await game.page.evaluate((b) => ((new Function('return ' + b)() as HTMLElement).lastElementChild!.className = 'badge'), btn(3));
+    await game.run(PERIOD);
+    const r = await rail(game, 'guildhall');
+    expect(r.buttons.map((b) => b.badge)).toEqual([null, '1', null, '1']);
+  });
 });
 
 test.describe('window sizes', () => {

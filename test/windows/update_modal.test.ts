@@ -2,7 +2,7 @@
 // download, a failure) and that answers through QVUpdate; texts always as text, the progress
 // figures, the press guard, the backdrop, and the reduced-motion and compact looks.
 import { test, expect, type Game } from '../harness/fixtures';
-import type { UpdateSpec } from '../../js/contract/update';
+import type { UpdateRecord } from '../../js/contract/update';
 import { BACKDROP, tap } from './dialog_helpers';
 
 type UW = Window & { QVU: { render(s?: unknown): void; progress(g: unknown, t: unknown): void }; __standinUpdate: { calls: Array<{ m: string; a: unknown[] }>; bad: unknown[] } };
@@ -12,7 +12,7 @@ async function openPage(game: Game, opts: { bridge?: boolean } = {}): Promise<vo
   await game.init(() => {});
   await game.page.goto('/update' + (opts.bridge === false ? '?bridge=0' : ''));
 }
-const render = (game: Game, spec: unknown) => game.page.evaluate((s) => (window as unknown as UW).QVU.render(s), spec);
+const render = (game: Game, record: unknown) => game.page.evaluate((s) => (window as unknown as UW).QVU.render(s), record);
 const progress = (game: Game, got: unknown, total: unknown) => game.page.evaluate(([g, t]) => (window as unknown as UW).QVU.progress(g, t), [got, total]);
 const calls = (game: Game) => game.page.evaluate(() => (window as unknown as UW).__standinUpdate.calls.map((c) => [c.m, ...c.a]));
 const acts = async (game: Game) => (await calls(game)).filter((c) => c[0] === 'act');
@@ -29,7 +29,7 @@ const bar = (game: Game) =>
     fill: (document.querySelector('.qvu-fill') as HTMLElement).style.width,
   }));
 
-const OFFER: UpdateSpec = {
+const OFFER: UpdateRecord = {
   title: 'Update available',
   chip: 'v2.5.0 · 18.4 MB',
   newLabel: 'Changes',
@@ -131,7 +131,7 @@ test.describe('update page', () => {
     expect(await game.page.evaluate(() => (window as unknown as { __pwn?: number }).__pwn)).toBe(undefined);
   });
 
-  test('an empty information render shows no body and no foot; a missing spec gives the heading "✦ " alone', async ({ game }) => {
+  test('an empty information render shows no body and no foot; a missing record gives the heading "✦ " alone', async ({ game }) => {
     await openPage(game);
     await render(game, OFFER);
     await render(game, undefined);

@@ -24,12 +24,22 @@ function kept(st: Ah): boolean {
   return false;
 }
 
+/** The last text read of each vital and its value: a text seen just before is not parsed again. */
+const lastRead: Record<string, [string, number | null]> = {};
+function valueOf(id: string, text: string): number | null {
+  const seen = lastRead[id];
+  if (seen && seen[0] === text) return seen[1];
+  const v = vitalValue(text);
+  lastRead[id] = [text, v];
+  return v;
+}
+
 /** A drop of life or mana since the last reading; rises never count. */
 function hit(st: Ah): boolean {
   let drop = false;
   for (const [id, key] of [['pf-hp', 'hp'], ['pf-mp', 'mp']] as const) {
     const e = document.getElementById(id);
-    const v = e ? vitalValue(e.textContent || '') : null;
+    const v = e ? valueOf(id, e.textContent || '') : null;
     if (v === null) continue;
     if (st[key] >= 0 && v < st[key]) drop = true;
     st[key] = v;
@@ -38,14 +48,16 @@ function hit(st: Ah): boolean {
 }
 
 export function measure(st: Ah, host: HTMLElement): void {
+  let box = st.hostBox;
+  st.hostBox = null;
   const h = host.offsetHeight;
   if (h > 0) {
     st.lastH = h;
     // Compared with the live value: a page that rewrites the root style gets it back at once.
-    setProp(root(), '--qvah-d', h + C.SLIDE_PAD + 'px');
+    if (setProp(root(), '--qvah-d', h + C.SLIDE_PAD + 'px')) box = null;
   }
   if (!st.hidden) {
-    const r = host.getBoundingClientRect();
+    const r = box || host.getBoundingClientRect();
     if (r.height > 0 && r.bottom > 0 && r.bottom < C.HOST_MAX_H * vh()) st.bottom = Math.round(r.bottom);
   }
 }

@@ -22,6 +22,8 @@ export interface Ah {
   bottom: number;
   /** Last measured host height (-1 none). */
   lastH: number;
+  /** The host's box as the host search just read it, while nothing was written since; the measure right after takes it. */
+  hostBox: DOMRect | null;
   reason: string;
 
   // Strip and pill.
@@ -66,6 +68,7 @@ export function makeState(cfg: AhConfig, oops: Oops, debug: (text: string) => vo
     mp: -1,
     bottom: 0,
     lastH: -1,
+    hostBox: null,
     reason: 'start',
     strip: null,
     stripWay: '',
@@ -95,16 +98,33 @@ export const vh = (): number => window.innerHeight;
 export const vw = (): number => window.innerWidth;
 
 /**
+ * The computed style of a header part or of the strip, kept: the declaration is live, so it
+ * always reads the present value, without a new declaration at every tick.
+ */
+const styles = new WeakMap<Element, CSSStyleDeclaration>();
+export function styleOf(el: Element): CSSStyleDeclaration {
+  let cs = styles.get(el);
+  if (!cs) styles.set(el, (cs = getComputedStyle(el)));
+  return cs;
+}
+
+/**
  * Shown as the strip and keep tests judge it: no hidden attribute or class away, displayed, with
  * boxes. `sized`: a box with a size has boxes, so the list of boxes is only asked for without one.
  */
 export function visible(el: Element, sized = false): boolean {
+  return sized ? shownBox(el) !== null : shownBy(el) && el.getClientRects().length > 0;
+}
+
+function shownBy(el: Element): boolean {
   if (el.hasAttribute('hidden') || el.classList.contains('away')) return false;
-  const cs = getComputedStyle(el);
-  if (cs.display === 'none' || cs.visibility === 'hidden') return false;
-  if (sized) {
-    const r = el.getBoundingClientRect();
-    if (r.width > 0 || r.height > 0) return true;
-  }
-  return el.getClientRects().length > 0;
+  const cs = styleOf(el);
+  return cs.display !== 'none' && cs.visibility !== 'hidden';
+}
+
+/** `visible(el, true)` that hands back the box it read; null when not shown. */
+export function shownBox(el: Element): DOMRect | null {
+  if (!shownBy(el)) return null;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 || r.height > 0 || el.getClientRects().length > 0 ? r : null;
 }

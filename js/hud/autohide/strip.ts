@@ -3,7 +3,7 @@
 import { clearMark, setMark, setProp } from '../../lib/dom';
 import { foldedMarkup } from '../../lib/markup';
 import * as C from './consts';
-import { root, vh, vw, visible, type Ah } from './state';
+import { root, shownBox, styleOf, vh, vw, type Ah } from './state';
 
 const MARK = 'data-qvah-ann';
 const NEVER_IN = '#qv-ticker, #actions, #menu, #emotes, #chatbar, #chatdock';
@@ -25,8 +25,8 @@ export function stripTest(st: Ah, el: Element | null, needText: boolean): boolea
     if (part && (part === el || part.contains(el) || el.contains(part))) return false;
   }
   if (el.closest(NEVER_IN)) return false;
-  if (!visible(el) || parseFloat(getComputedStyle(el).opacity) < 0.05) return false;
-  const r = el.getBoundingClientRect();
+  const r = shownBox(el);
+  if (!r || parseFloat(styleOf(el).opacity) < 0.05) return false;
   // Only the current generation gives the game's own ticker its smaller size.
   if (!QV_EARLIER && id === 'ticker') {
     if (r.width < C.TICKER_W_MIN || r.height < C.TICKER_H_MIN) return false;
@@ -37,7 +37,7 @@ export function stripTest(st: Ah, el: Element | null, needText: boolean): boolea
 
 /** The element's top less its present vertical translation (the separate translate property). */
 export function naturalTop(el: Element, top = el.getBoundingClientRect().top): number {
-  const t = (getComputedStyle(el) as CSSStyleDeclaration & { translate?: string }).translate;
+  const t = (styleOf(el) as CSSStyleDeclaration & { translate?: string }).translate;
   const parts = t && t !== 'none' ? t.trim().split(/\s+/) : [];
   const dy = parts.length > 1 ? parseFloat(parts[1]) : 0;
   return top - (isFinite(dy) ? dy : 0);
@@ -107,12 +107,16 @@ function markStrip(st: Ah, el: Element, way: string): void {
  * The game's own ticker has the first right over a strip found by look.
  */
 export function findStrip(st: Ah): boolean {
-  let cur: Element | null = st.strip && st.strip.isConnected && visible(st.strip, true) ? st.strip : null;
+  const kept = st.strip && st.strip.isConnected ? st.strip : null;
+  // The kept strip's box, as its visibility test read it: good while nothing is written.
+  let box = kept && shownBox(kept);
+  let cur: Element | null = box ? kept : null;
   if (!QV_EARLIER && (!cur || st.stripWay === 'look')) {
     const tk = document.getElementById('ticker');
     if (tk && tk !== cur && stripTest(st, tk, false)) {
       markStrip(st, tk, 'name');
       cur = tk;
+      box = null;
     }
   }
   if (!cur) {
@@ -128,8 +132,11 @@ export function findStrip(st: Ah): boolean {
     }
   }
   if (!cur) return false;
-  if (!cur.hasAttribute(MARK)) markStrip(st, cur, st.stripWay || 'name');
-  const r = cur.getBoundingClientRect();
+  if (!cur.hasAttribute(MARK)) {
+    markStrip(st, cur, st.stripWay || 'name');
+    box = null;
+  }
+  const r = box || cur.getBoundingClientRect();
   if (r.height < 1) return false;
   const top = Math.max(0, Math.round(naturalTop(cur, r.top)));
   if (top > C.STRIP_TOP * vh()) return false;

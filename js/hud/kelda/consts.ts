@@ -11,6 +11,8 @@ export const PERIOD_MS = 1500;
 export const AUTO_DUMP_MS = 4000;
 /** A full log scan at least this often, even when the element count stays. */
 export const LOG_FULL_MS = 6000;
+/** Changes heard between full log scans beyond which the next one lists the whole page again, rather than hold them all. */
+export const LOG_HEARD_MAX = 2000;
 /** How long a new line keeps its slide-in mark. */
 export const SLIDE_MS = 420;
 /** Lines typed per list in a sweep (the last ones). */

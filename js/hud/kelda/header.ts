@@ -176,7 +176,7 @@ function isPortrait(el: Element): boolean {
   }
 }
 
-function frameButtons(plan: Plan, box: Element, v: View): void {
+function frameButtons(st: Kelda, plan: Plan, box: Element, v: View): void {
   // Buttons holding a bar text or a points button keep their own look.
   const keep = plan.having(['btxt', 'upbtn']);
   const onPage = box.querySelectorAll('[data-qv="btxt"], [data-qv="upbtn"]');
@@ -193,6 +193,8 @@ function frameButtons(plan: Plan, box: Element, v: View): void {
       continue;
     }
     if (keep.some((k) => b.contains(k))) continue;
+    // A button this module framed keeps the mark whatever its box says now: no need to read it.
+    if (plan.get(b, QV) === 'hbtn' && st.marked.has(b)) continue;
     const r = b.getBoundingClientRect();
     if (r.width < C.BTN_MIN || r.height < C.BTN_MIN || r.width > C.BTN_MAX_W * v.h || r.top > C.TOP_REGION * v.h) continue;
     const ratio = r.width / r.height;
@@ -291,7 +293,7 @@ export function scanHeader(st: Kelda): void {
   const box = container(st, plan, found.length ? found[0].el : null, v);
   if (box) {
     st.hdrEl = box;
-    frameButtons(plan, box, v);
+    frameButtons(st, plan, box, v);
   }
   plan.flush(QV_EARLIER ? null : (e) => {
     if (isHeaderValue(e.getAttribute(QV)) || e.hasAttribute(QVK)) st.marked.add(e);

@@ -11,6 +11,13 @@ interface Memo {
   __qvw?: number;
   __qvh?: string;
   __qvSeen?: number;
+  /** Number of the full scan that last listed it, and of the next one, once queued for it. */
+  __qvL?: number;
+  __qvQ?: number;
+  /** On a line: the list it was last typed in, while nothing inside it changed since. */
+  __qvc?: Element | null;
+  /** On a list: the observer that hears changes inside its lines. */
+  __qvo?: MutationObserver;
 }
 const memo = (e: Element) => e as Element & Memo;
 
@@ -104,6 +111,26 @@ export function watch(st: Kelda, list: Element): void {
   );
   mo.observe(list, { childList: true });
   st.watchers.push(mo);
+  const inside = new MutationObserver(guard(st.oops, 'observe', (recs: MutationRecord[]) => touched(list, recs)));
+  inside.observe(list, { childList: true, characterData: true, subtree: true });
+  m.__qvo = inside;
+}
+
+/**
+ * Lines whose text may have changed since they were typed: a change anywhere inside them, or a
+ * line (back) in the list. A line whose change cannot be placed any more was moved out of the
+ * list, and comes back only with an addition heard here.
+ */
+function touched(list: Element, recs: MutationRecord[]): void {
+  for (const r of recs) {
+    if (r.target === list) {
+      for (let i = 0; i < r.addedNodes.length; i++) (r.addedNodes[i] as Element & Memo).__qvc = null;
+      continue;
+    }
+    let n: Node | null = r.target;
+    while (n && n.parentNode !== list) n = n.parentNode;
+    if (n) (n as Element & Memo).__qvc = null;
+  }
 }
 
 /**
@@ -125,8 +152,16 @@ export function sweepLists(st: Kelda): void {
       st.lists.splice(i, 1);
       continue;
     }
+    const m = memo(l);
+    if (m.__qvo) touched(l, m.__qvo.takeRecords());
     const kids = l.children;
-    for (let j = Math.max(0, kids.length - C.SWEEP_LINES); j < kids.length; j++) lineUp(st, kids[j], false);
+    for (let j = Math.max(0, kids.length - C.SWEEP_LINES); j < kids.length; j++) {
+      const k = kids[j] as Element & Memo;
+      // Typed here before and untouched since: its text is the one it was typed by.
+      if (k.__qvc === l && k.getAttribute('data-qv') === 'line') continue;
+      lineUp(st, k, false);
+      if (k.getAttribute('data-qv') === 'line') k.__qvc = l;
+    }
   }
 }
 
@@ -140,6 +175,75 @@ function inKnownList(st: Kelda, e: Element): boolean {
   for (const l of st.lists) if (l.contains(e)) return true;
   return false;
 }
+
+/** What the whole document's observer heard: elements added, elements given a new id or class. */
+function heard(st: Kelda, recs: MutationRecord[]): void {
+  // Before the first scan, or once too much was heard, the next scan lists the whole body anyway.
+  if (!st.logLeft) return;
+  for (const r of recs) {
+    if (r.type === 'attributes') {
+      const m = memo(r.target as Element);
+      if (m.__qvSeen === 2 || m.__qvQ === st.logScan) continue;
+      m.__qvQ = st.logScan;
+      st.logRenamed.push(r.target as Element);
+      continue;
+    }
+    for (let i = 0; i < r.addedNodes.length; i++) {
+      const n = r.addedNodes[i];
+      if (n.nodeType === 1) st.logAdded.push(n);
+    }
+  }
+  if (st.logAdded.length + st.logRenamed.length > C.LOG_HEARD_MAX) {
+    st.logLeft = null;
+    st.logAdded = [];
+    st.logRenamed = [];
+  }
+}
+
+/**
+ * The elements a full scan looks at, in no order: those of the body not yet ruled out by their
+ * names. The first scan lists the whole body; later ones take those with a log name and what
+ * changed since: an element is only ruled in by its id or class, and it gets one, or a place in
+ * the body, only with a change the observer hears. After too many changes the whole body again.
+ */
+function toLook(st: Kelda, body: HTMLElement): Element[] {
+  const no = ++st.logScan;
+  const out: Element[] = [];
+  const take = (e: Element) => {
+    const m = memo(e);
+    if (m.__qvSeen === 2 || m.__qvL === no) return;
+    m.__qvL = no;
+    out.push(e);
+  };
+  if (st.logAdds) heard(st, st.logAdds.takeRecords());
+  const left = st.logLeft;
+  if (!left) {
+    if (!st.logAdds) {
+      const mo = new MutationObserver(guard(st.oops, 'observe', (recs: MutationRecord[]) => heard(st, recs)));
+      mo.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['id', 'class'] });
+      st.logAdds = mo;
+    }
+    const all = body.querySelectorAll('*');
+    for (let i = 0; i < all.length; i++) take(all[i]);
+    return out;
+  }
+  for (let i = 0; i < left.length; i++) take(left[i]);
+  const renamed = st.logRenamed;
+  st.logRenamed = [];
+  for (let i = 0; i < renamed.length; i++) take(renamed[i]);
+  const adds = st.logAdded;
+  st.logAdded = [];
+  for (const n of adds) {
+    const e = n as Element;
+    if (!e.isConnected || (e !== body && !body.contains(e) && !e.contains(body))) continue;
+    take(e);
+    const inner = e.getElementsByTagName('*');
+    for (let i = 0; i < inner.length; i++) take(inner[i]);
+  }
+  return out;
+}
+
+const inOrder = (a: Element, b: Element) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1);
 
 export function scanLogs(st: Kelda): void {
   const body = document.body;
@@ -156,19 +260,27 @@ export function scanLogs(st: Kelda): void {
   const hotbar = document.getElementById('actions');
   const tabs = QV_EARLIER ? null : document.getElementById('feed-tabs');
   const aside: Element[] = [];
-  // The page lists all its elements fastest; the memo is read before any attribute is asked for.
-  const all = body.querySelectorAll('*');
-  for (let i = 0; i < all.length; i++) {
-    const e = all[i];
-    const m = memo(e);
-    if (m.__qvSeen === 2 || (!e.hasAttribute('class') && !e.hasAttribute('id'))) continue;
+  // Names first, in any order (a name is all they read); the elements with a log name are then
+  // taken in page order, as what one of them marks can change what the next one finds.
+  const look = toLook(st, body);
+  const left: Element[] = [];
+  const kinds = new Map<Element, string>();
+  for (let i = 0; i < look.length; i++) {
+    const e = look[i];
+    if ((!e.hasAttribute('class') && !e.hasAttribute('id')) || e === body || !body.contains(e)) continue;
     const kind = logKind(tokensOf(e));
     if (!kind) {
-      m.__qvSeen = 2;
+      memo(e).__qvSeen = 2;
       continue;
     }
+    left.push(e);
+    kinds.set(e, kind);
+  }
+  if (left.length > 1) left.sort(inOrder);
+  st.logLeft = left;
+  for (const e of left) {
     if ((hotbar && hotbar.contains(e)) || (tabs && tabs.contains(e)) || e.getAttribute('data-qv') === 'hdr' || e === body || e === root) continue;
-    if (kind === 'strong') {
+    if (kinds.get(e) === 'strong') {
       if (coversWorld(e) || e.querySelector('canvas')) continue;
       watch(st, pickList(e));
     } else aside.push(e);

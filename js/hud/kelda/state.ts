@@ -19,6 +19,16 @@ export interface Kelda {
   lists: Element[];
   /** The lists' observers (kept for the page, as the lists are). */
   watchers: MutationObserver[];
+  /**
+   * Full log scan: the elements with a log name it found (looked at again each time), null before
+   * the first scan; what the page added, and the elements that got a new id or class, since the
+   * last scan, as the observer of the whole document heard them; the scan's number.
+   */
+  logLeft: Element[] | null;
+  logAdded: Node[];
+  logRenamed: Element[];
+  logAdds: MutationObserver | null;
+  logScan: number;
   /** Log-scan gate: element count and time of the last full scan. */
   gateCount: number;
   gateTime: number;
@@ -38,6 +48,11 @@ export function makeState(oops: Oops, debug: (text: string) => void, hdrSel: str
     guessed: new WeakSet(),
     lists: [],
     watchers: [],
+    logLeft: null,
+    logAdded: [],
+    logRenamed: [],
+    logAdds: null,
+    logScan: 0,
     gateCount: -1,
     gateTime: 0,
     upSince: null,

@@ -31,6 +31,9 @@ function textParent(root: Node, min: number, max: number, test: (t: string) => b
   return out;
 }
 
+const mayHead = (n: Text) => n.length >= HEADING_MIN && n.length < HEADING_MAX && HEADING.test(n.data);
+
+/** The heading: the parent of the first visible text node of the body that holds it. */
 export function findHeading(): HTMLElement | null {
   try {
     if (!document.body) return null;
@@ -38,6 +41,73 @@ export function findHeading(): HTMLElement | null {
   } catch (_) {
     return null;
   }
+}
+
+/**
+ * The same answer as `findHeading`, with the walk over every text node of the page made only
+ * when the heading can be there. The text nodes that can hold the heading are kept from the
+ * document's own mutations (every node added and every text changed, at any depth), the pending
+ * ones taken at each call, so the set is never behind the page: when none of them is shown there
+ * is no heading (the world, with the hero screen kept hidden in the document, costs a look at one
+ * node); otherwise the walk finds it as always. A failure while keeping the set starts it afresh.
+ */
+export function headingFinder(): () => HTMLElement | null {
+  if (typeof MutationObserver !== 'function') return findHeading;
+  let mo: MutationObserver | null = null;
+  const held = new Set<Text>();
+  const collect = (node: Node) => {
+    if (node.nodeType === 3) {
+      if (mayHead(node as Text)) held.add(node as Text);
+      return;
+    }
+    if (!node.firstChild) return;
+    const walk = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode() as Text | null; n; n = walk.nextNode() as Text | null) if (mayHead(n)) held.add(n);
+  };
+  const take = (records: MutationRecord[]) => {
+    for (const r of records) {
+      if (r.type === 'characterData') collect(r.target);
+      else for (let i = 0; i < r.addedNodes.length; i++) collect(r.addedNodes[i]);
+    }
+  };
+  const fresh = () => {
+    if (mo) mo.disconnect();
+    mo = null;
+    held.clear();
+  };
+  /** Whether a text node that holds the heading's text is shown in the body. */
+  const shown = (): boolean => {
+    if (!mo) {
+      const o = new MutationObserver((recs) => {
+        try {
+          take(recs);
+        } catch (_) {
+          fresh();
+        }
+      });
+      // The document itself, so that a new root element is seen like any other added node.
+      o.observe(document, { childList: true, subtree: true, characterData: true });
+      mo = o;
+      collect(document);
+    } else {
+      take(mo.takeRecords());
+    }
+    const body = document.body;
+    let any = false;
+    held.forEach((n) => {
+      if (!n.isConnected || !mayHead(n)) held.delete(n);
+      else if (!any && body && body.contains(n) && visible(n.parentElement)) any = true;
+    });
+    return any;
+  };
+  return () => {
+    try {
+      if (!document.body || !shown()) return null;
+    } catch (_) {
+      fresh();
+    }
+    return findHeading();
+  };
 }
 
 const BUTTONS = 'button, [role="button"], a';

@@ -16,11 +16,23 @@ export function railButtons(rail: Element): HTMLElement[] {
 const overflows = (b: HTMLElement) => b.scrollWidth - b.clientWidth > OVER_TOL;
 const px = (n: number) => n + 'px';
 
-export function fitRail(rail: Rail): void {
+/** What a fit read: the rail's buttons, its width, the viewport, and the fit key they made. */
+export interface RailRead {
+  buttons: HTMLElement[];
+  w: number;
+  vw: number;
+  vh: number;
+  key: string;
+}
+
+/** The rail's fit; what it read of the rail's content, or null when the rail is not laid out. */
+export function fitRail(rail: Rail): RailRead | null {
   const w = rail.clientWidth;
-  if (w < RAIL_MIN_W) return;
+  if (w < RAIL_MIN_W) return null;
   const buttons = railButtons(rail);
-  let key = w + '|' + window.innerWidth + 'x' + window.innerHeight + '|';
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  let key = w + '|' + vw + 'x' + vh + '|';
   let over = false;
   // Badges are marked and overflow looked at on every scan: a badge without text changes no key,
   // and a label can grow with no change of text (the game's web font arriving, a bolder active tab).
@@ -31,7 +43,8 @@ export function fitRail(rail: Rail): void {
     key += (b.textContent || '') + ';';
     if (!over && overflows(b)) over = true;
   }
-  if (key === rail.__qvk && !over) return;
+  const read = { buttons, w, vw, vh, key };
+  if (key === rail.__qvk && !over) return read;
   rail.__qvk = key;
   for (const b of buttons) {
     b.style.removeProperty(BFS);
@@ -51,4 +64,19 @@ export function fitRail(rail: Rail): void {
   }
   if (size < base) for (const b of buttons) b.style.setProperty(BFS, px(size));
   for (const b of buttons) if (overflows(b)) setMark(b, A_FIT, 'wrap');
+  return read;
+}
+
+/**
+ * Whether `fitRail` would change nothing, given what it read last time of a rail whose content
+ * has not changed since (no mutation in it): the layout readings are made as `fitRail` makes
+ * them (the rail's width, the viewport, every label's overflow), the content's are not.
+ */
+export function fitHolds(rail: Rail, last: RailRead | null): boolean {
+  const w = rail.clientWidth;
+  if (w < RAIL_MIN_W) return true;
+  // The same key as last time, and still the one of the rail's last fit.
+  if (!last || w !== last.w || window.innerWidth !== last.vw || window.innerHeight !== last.vh || last.key !== rail.__qvk) return false;
+  for (const b of last.buttons) if (overflows(b)) return false;
+  return true;
 }

@@ -3,7 +3,7 @@
 // whether its Gems workspace shows.
 import { clearMark, setMark } from '../../lib/dom';
 import { A_GEM, A_WIN, BAR_CLASSES, FORGE_ID, GEM_OPEN, NOT_BAR, RAIL } from './consts';
-import { fitRail } from './fit';
+import { fitRail, type RailRead } from './fit';
 
 export function bodyOf(win: Element): HTMLElement | null {
   for (let c = win.firstElementChild; c; c = c.nextElementSibling) if (c.classList.contains('body')) return c as HTMLElement;
@@ -43,19 +43,29 @@ function tagGems(win: Element, body: Element): void {
   }
 }
 
+/** What tagging a window found: its rail, what the fit read of it, and whether the fit failed. */
+export interface Tagged {
+  rail: HTMLElement | null;
+  read: RailRead | null;
+  failed: boolean;
+}
+
 /** Tags one window, given its body as the scan found it; `fit` false for the earlier set, which has no label fit and no Gems layout. */
-export function tagWindow(win: Element, body: HTMLElement | null, fit: boolean, onFitError: (e: unknown) => void): void {
-  if (!body) return;
+export function tagWindow(win: Element, body: HTMLElement | null, fit: boolean, onFitError: (e: unknown) => void): Tagged {
+  const out: Tagged = { rail: null, read: null, failed: false };
+  if (!body) return out;
   const bar = barOf(body);
   // Classes are changed only where they differ: a class write restyles the whole rail.
   for (let c = body.firstElementChild; c; c = c.nextElementSibling) if (c !== bar && c.classList.contains(RAIL)) c.classList.remove(RAIL);
   if (bar) {
+    out.rail = bar;
     if (!bar.classList.contains(RAIL)) bar.classList.add(RAIL);
     setMark(win, A_WIN, body.childElementCount === 2 ? 'fill' : 'flow');
     if (fit) {
       try {
-        fitRail(bar);
+        out.read = fitRail(bar);
       } catch (e) {
+        out.failed = true;
         onFitError(e);
       }
     }
@@ -63,4 +73,5 @@ export function tagWindow(win: Element, body: HTMLElement | null, fit: boolean, 
     clearMark(win, A_WIN);
   }
   if (fit && win.id === FORGE_ID) tagGems(win, body);
+  return out;
 }

@@ -1,4 +1,4 @@
-// The update page's two views, built from the app's spec. Every text from the app goes in as
+// The update page's two views, built from the record the app sends. Every text from the app goes in as
 // text: a change list taken from a server can add no markup.
 import { el } from '../../lib/dom';
 import { isRecord, listOf, recordsOf, textOf } from '../../lib/text';
@@ -14,8 +14,8 @@ export interface ProgressParts {
   size: HTMLElement;
 }
 
-/** A spec as read: a missing or odd one counts as an empty record. */
-export function specOf(v: unknown): Record<string, unknown> {
+/** A record as read: a missing or odd one counts as an empty record. */
+export function recordOf(v: unknown): Record<string, unknown> {
   return isRecord(v) ? v : {};
 }
 

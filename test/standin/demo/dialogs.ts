@@ -4,7 +4,7 @@
 // its own transparent web view over the phone frame, and the demo plays the app's side of it
 // (each press comes back through QVUpdate, the next render follows). The settings dialog's update
 // item starts the same walk.
-import type { UpdateSpec } from '../../../js/contract/update';
+import type { UpdateRecord } from '../../../js/contract/update';
 import type { StandinCall } from '../api';
 import type { UpdateCall } from '../update.entry';
 import { gameUrl } from '../url';
@@ -14,7 +14,7 @@ const TOTAL = 19293798;
 const STEP_MS = 120;
 const FAIL_AT = 0.62;
 
-const OFFER: UpdateSpec = {
+const OFFER: UpdateRecord = {
   title: 'Update available',
   chip: 'Version 2.5.0 · 18.4 MB',
   items: ['Settings and shop buttons in the header', 'Graphics options: quality and FPS limit', 'Smoother chat on small phones'],
@@ -25,14 +25,14 @@ const OFFER: UpdateSpec = {
   ],
   backId: 'later',
 };
-const DOWNLOAD: UpdateSpec = {
+const DOWNLOAD: UpdateRecord = {
   title: 'Downloading update',
   progress: true,
   label: 'Starting download…',
   hint: 'You can keep playing; the app installs when the download is done.',
   buttons: [{ id: 'cancel', label: 'Cancel' }],
 };
-const FAILURE: UpdateSpec = {
+const FAILURE: UpdateRecord = {
   title: 'Update failed',
   text: 'The download stopped before it was complete.\nCheck the connection and try again.',
   notice: 'Nothing was changed on this phone.',
@@ -53,7 +53,7 @@ export function mountDialogs(panel: HTMLElement, phone: HTMLElement, frame: HTML
   let timer = 0;
   let pending: Step | null = null;
 
-  const qvu = () => (view.contentWindow as (Window & { QVU?: { render(s: UpdateSpec): void; progress(g: number, t: number): void } }) | null)?.QVU;
+  const qvu = () => (view.contentWindow as (Window & { QVU?: { render(s: UpdateRecord): void; progress(g: number, t: number): void } }) | null)?.QVU;
   const stop = () => {
     clearInterval(timer);
     timer = 0;
