@@ -204,6 +204,60 @@ const STEPS: Step[] = [
     d.close();
     d.remove();
   }],
+  ['a menu panel held by a zero-sized candidate that shows it', () => {
+    const c = document.getElementById('app')!.appendChild(document.createElement('div'));
+    c.id = 'zc';
+    c.className = 'popup-layer';
+    c.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0';
+    const p = c.appendChild(document.createElement('div'));
+    p.className = 'inventory-window';
+    p.style.cssText = 'position:fixed;right:0;bottom:0;width:260px;height:300px;background:#334;z-index:30';
+  }],
+  ['that holder made display contents', () => (document.getElementById('zc')!.style.cssText = 'display:contents')],
+  ['the holder hidden, another panel after it', () => {
+    document.getElementById('zc')!.style.display = 'none';
+    const q = document.getElementById('app')!.appendChild(document.createElement('div'));
+    q.id = 'zq';
+    q.className = 'quest-window';
+    q.style.cssText = 'position:fixed;right:0;bottom:0;width:250px;height:280px;background:#343;z-index:31';
+  }],
+  ['captions in the hidden holder, the later panel gone, captions shown after it', () => {
+    const c = document.getElementById('zc')!;
+    for (const t of ['Shop', 'Guild', 'Stats']) c.appendChild(document.createElement('button')).textContent = t;
+    document.getElementById('zq')!.remove();
+    const d = document.getElementById('app')!.appendChild(document.createElement('div'));
+    d.id = 'zcaps';
+    d.style.cssText = 'position:absolute;left:0;top:60px;z-index:30';
+    for (const t of ['Bag', 'Mail']) d.appendChild(document.createElement('button')).textContent = t;
+  }],
+  ['the holder shown again', () => (document.getElementById('zc')!.style.display = '')],
+  ['the holder and the captions removed', () => {
+    document.getElementById('zc')!.remove();
+    document.getElementById('zcaps')!.remove();
+  }],
+  ['two hidden holders, three panels in the first, one in the second, a panel after them', () => {
+    const app = document.getElementById('app')!;
+    for (const [id, n] of [['za', 3], ['zb', 1]] as const) {
+      const c = app.appendChild(document.createElement('div'));
+      c.id = id;
+      c.className = 'popup-layer';
+      c.style.display = 'none';
+      for (let i = 0; i < n; i++) {
+        const p = c.appendChild(document.createElement('div'));
+        p.className = 'bag-panel';
+        p.style.cssText = 'position:fixed;right:0;bottom:0;width:260px;height:300px;background:#334;z-index:30';
+      }
+    }
+    const v = app.appendChild(document.createElement('div'));
+    v.id = 'zv';
+    v.className = 'quest-window';
+    v.style.cssText = 'position:fixed;right:0;bottom:0;width:250px;height:280px;background:#343;z-index:31';
+  }],
+  ['the first holder removed', () => document.getElementById('za')!.remove()],
+  ['the second holder and the panel removed', () => {
+    document.getElementById('zb')!.remove();
+    document.getElementById('zv')!.remove();
+  }],
   ['an attribute changed in the same task as the reading', () => {
     const d = document.getElementById('app')!.appendChild(document.createElement('div'));
     d.style.cssText = 'position:absolute;right:0;bottom:0;width:260px;height:280px;background:#222;z-index:35';

@@ -113,9 +113,17 @@ export function caption(el: Element): string {
   return NAMES.has(t) ? t : '';
 }
 
-/** Whether an element may count for the class or the names detector, by the document alone. */
-export function menuCandidate(el: Element): boolean {
-  return classCandidate(el) || caption(el) !== '';
+/** What the document alone says of an element: whether the class detector tests it, and its caption. */
+export interface MenuVerdict {
+  cls: boolean;
+  cap: string;
+}
+
+/** The verdict on an element that may count for the class or the names detector, else null. */
+export function menuCandidate(el: Element): MenuVerdict | null {
+  const cls = classCandidate(el);
+  const cap = caption(el);
+  return cls || cap ? { cls, cap } : null;
 }
 
 export function hasPaint(cs: CSSStyleDeclaration): boolean {
@@ -132,7 +140,7 @@ export interface MenuDeps {
   report(kind: string, msg: string): void;
   dbg(text: string): void;
   /** The candidates kept current between readings; without it each reading walks the page. */
-  cands?: CandWatch | null;
+  cands?: CandWatch<MenuVerdict> | null;
 }
 
 /** A raw reading: the reason text ("" = closed), and whether a guessing detector gave it. */
@@ -216,13 +224,14 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
     return c;
   }
 
-  /** The class detector's verdict on one element (body and root already left out). */
-  function classHit(el: Element, c: ClassCtx): boolean {
-    if (!classCandidate(el, c.dialogs)) return false;
+  /**
+   * The class detector's verdict on one candidate (body and root already left out) by its box
+   * and what is around it.
+   */
+  function classHit(el: Element, r: DOMRect, c: ClassCtx): boolean {
     // Every test must pass, so they go cheapest and most selective first: the box (most
     // candidates are HUD parts too small or away from the buttons), then the action bar and the
     // world canvas, then visBox's look at the ancestors' styles.
-    const r = el.getBoundingClientRect();
     if (!onScreen(r) || r.width * r.height < MENU_MIN_VIEW * c.vw * c.vh) return false;
     const z = c.z;
     const ix = Math.max(0, Math.min(r.right, z.l + z.w) - Math.max(r.left, z.l));
@@ -242,7 +251,8 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
   function guesses(): string {
     // The canvas list is taken (when due) at the start of each reading, whichever test needs it.
     bigCanvases();
-    const list = d.cands ? d.cands.list() : null;
+    const cands = d.cands;
+    const list = cands ? cands.list() : null;
     const all: ArrayLike<Element> = list || document.getElementsByTagName('*');
     const c = classCtx(!list);
     const body = document.body;
@@ -252,10 +262,24 @@ export function makeMenuDetector(d: MenuDeps): MenuDetector {
     for (let i = 0; i < all.length; i++) {
       const el = all[i];
       if (el === body || el === root) continue;
-      if (classHit(el, c)) return 'class:' + describe(el);
+      // The watch has the document's verdict already; the walk takes it here.
+      const v = list ? cands!.of(el) : undefined;
+      if (list && !v) continue;
+      let r: DOMRect | null = null;
+      if (v ? v.cls : classCandidate(el, c.dialogs)) {
+        r = el.getBoundingClientRect();
+        if (classHit(el, r, c)) return 'class:' + describe(el);
+        // A listed candidate that is not rendered at all takes the candidates it holds (next in
+        // the list, which is in document order) with it: none of them has a box to pass a test.
+        if (list && !r.width && !r.height && cands!.past(i) > i + 1 && getComputedStyle(el).display === 'none') {
+          i = cands!.past(i) - 1;
+          continue;
+        }
+      }
       if (names) continue;
-      const t = caption(el);
-      if (!t || got.indexOf(t) >= 0 || !visBox(el)) continue;
+      const t = v ? v.cap : caption(el);
+      // The box is the class test's when it took one: nothing has changed since.
+      if (!t || got.indexOf(t) >= 0 || !(r ? onScreen(r) && unhidden(el) : visBox(el))) continue;
       got.push(t);
       if (got.length >= NAMES_MIN) names = 'names:' + got.join(',');
     }
