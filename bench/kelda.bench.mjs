@@ -4,7 +4,7 @@
 // ten seconds of a still page, and for one new line; and, with an element added every 16 ms for
 // ten seconds, how many passes fall in any 150 ms and how many full log scans ran.
 
-import { againstStar, catchTick, fillTo } from './page.mjs';
+import { againstStar, catchTick, fillTo, timeDocObservers } from './page.mjs';
 
 const THEME = ['qv_core', 'qv_perf', 'qv_kelda'];
 const TARGET_ELEMENTS = 2000;
@@ -83,29 +83,7 @@ const r3 = (v) => Math.round(v * 1000) / 1000;
 async function observerCost(browser, base, gameUrl) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
   try {
-    await page.addInitScript(() => {
-      const MO = window.MutationObserver;
-      window.__docObsMs = 0;
-      window.MutationObserver = class extends MO {
-        constructor(cb) {
-          let timed = false;
-          super((recs, o) => {
-            if (!timed) return cb(recs, o);
-            const t0 = performance.now();
-            try {
-              return cb(recs, o);
-            } finally {
-              window.__docObsMs += performance.now() - t0;
-            }
-          });
-          this.__timed = () => (timed = true);
-        }
-        observe(target, opts) {
-          if (target === document && opts && opts.attributes) this.__timed();
-          return super.observe(target, opts);
-        }
-      };
-    });
+    await page.addInitScript(timeDocObservers, 'attributes');
     await page.goto(base + gameUrl({ only: THEME, cfg: { liteMode: 1 }, game: { logs: { types: true } } }));
     await page.evaluate(fillPage, LINES);
     await page.evaluate(fillTo, TARGET_ELEMENTS);

@@ -79,3 +79,31 @@ export function againstStar([batch, batches, name]) {
   const at = (a, p) => a.slice().sort((x, y) => x - y)[Math.min(a.length - 1, Math.floor(p * (a.length - 1) + 0.5))];
   return { qsa: at(qs, 0.5), call: at(ts, 0.5), ratio: at(ratios, 0.5), p95: at(ratios, 0.95) };
 }
+
+/**
+ * An init script: times the callbacks of every observer of the whole document whose options ask
+ * for `option` (e.g. "characterData", "attributes"), summed in window.__docObsMs.
+ */
+export function timeDocObservers(option) {
+  const MO = window.MutationObserver;
+  window.__docObsMs = 0;
+  window.MutationObserver = class extends MO {
+    constructor(cb) {
+      let timed = false;
+      super((recs, o) => {
+        if (!timed) return cb(recs, o);
+        const t0 = performance.now();
+        try {
+          return cb(recs, o);
+        } finally {
+          window.__docObsMs += performance.now() - t0;
+        }
+      });
+      this.__timed = () => (timed = true);
+    }
+    observe(target, opts) {
+      if (target === document && opts && opts[option]) this.__timed();
+      return super.observe(target, opts);
+    }
+  };
+}

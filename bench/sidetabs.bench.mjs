@@ -4,7 +4,7 @@
 // and how many passes a second a chat burst starts; and placing 100 points by presses on a game
 // whose every press rebuilds the page: the longest task against one rebuild. Layouts are the
 // browser's own count; times are real.
-import { fillTo } from './page.mjs';
+import { fillTo, timeDocObservers } from './page.mjs';
 import { layouts, round } from './measure.mjs';
 
 const ELEMENTS = 4000;
@@ -76,29 +76,7 @@ async function heroes(browser, base, gameUrl) {
   try {
     // The time spent in the callbacks of observers of the whole document's text (the heading
     // search keeps its candidates that way): a page-wide observer, so it has its own row.
-    await page.addInitScript(() => {
-      const MO = window.MutationObserver;
-      window.__docObsMs = 0;
-      window.MutationObserver = class extends MO {
-        constructor(cb) {
-          let timed = false;
-          super((recs, o) => {
-            if (!timed) return cb(recs, o);
-            const t0 = performance.now();
-            try {
-              return cb(recs, o);
-            } finally {
-              window.__docObsMs += performance.now() - t0;
-            }
-          });
-          this.__timed = () => (timed = true);
-        }
-        observe(target, opts) {
-          if (target === document && opts && opts.characterData) this.__timed();
-          return super.observe(target, opts);
-        }
-      };
-    });
+    await page.addInitScript(timeDocObservers, 'characterData');
     await page.goto(base + gameUrl({ only: ['qv_core', 'qv_perf', 'qv_heroes'], cfg: { liteMode: 1 } }), { waitUntil: 'load' });
     const n = await page.evaluate(([fill, target]) => new Function('return (' + fill + ')(' + target + ')')(), [fillTo.toString(), ELEMENTS]);
     await page.evaluate(() => {
